@@ -1,0 +1,60 @@
+// One waybill in detail: the row's keys plus the three photo paths, with the
+// stop-overs as records.
+import { type Json, type JsonObject, type TextRecord, asObject, finiteOf, textFields } from './json'
+import { type WaypointList, readWaypoints, writeWaypoints } from './waypoint_list'
+import { YUN_DAN_LIE_BIAO_KEYS, type YunDanKey } from './yun_dan_lie_biao_model'
+
+export const YUN_DAN_XIANG_QING_KEYS = [...YUN_DAN_LIE_BIAO_KEYS, 'pickupurl', 'podurl', 'unloadurl'] as const
+
+type TextKey = Exclude<YunDanKey | 'pickupurl' | 'podurl' | 'unloadurl', 'waypointList'>
+
+const TEXT_KEYS = YUN_DAN_XIANG_QING_KEYS.filter((k): k is TextKey => k !== 'waypointList')
+const fields = textFields(TEXT_KEYS)
+
+export interface YunDanXiangQingModel extends TextRecord<TextKey> {
+  waypointList: WaypointList[]
+}
+
+export const YunDanXiangQingModel = {
+  keys: YUN_DAN_XIANG_QING_KEYS,
+  fromJson(json: Json): YunDanXiangQingModel {
+    const obj = asObject(json)
+    return { ...fields.read(obj), waypointList: readWaypoints(obj) }
+  },
+  toJson(model: YunDanXiangQingModel): JsonObject {
+    const out: JsonObject = {}
+    for (const key of YUN_DAN_XIANG_QING_KEYS) {
+      out[key] = key === 'waypointList' ? writeWaypoints(model.waypointList) : model[key]
+    }
+    return out
+  },
+}
+
+/** `insureStatus`: "0" is not insured (offer to insure again); any other value is insured. */
+export function insureLabel(insureStatus: string): string {
+  return insureStatus === '0' ? '重新投保' : '已投保'
+}
+
+export interface Requote {
+  driverprice: number
+  orderprice: number
+  adminprice: number
+}
+
+/**
+ * The prices of a per-tonne waybill after a quantity change: the driver's
+ * freight rounded to cents, the amount grossed up by the service-fee rate, and
+ * the fee the platform keeps. A quantity or rate that is "null", empty or not a
+ * number, or a rate outside [0, 1) (the amount would divide by zero or turn
+ * negative), gives no prices, so nothing with NaN or Infinity is ever sent.
+ * A waybill without `taskprice` counts it as 0.
+ */
+export function requote(taskprice: string, quantity: string, rate: string): Requote | undefined {
+  const q = finiteOf(quantity)
+  const r = finiteOf(rate)
+  if (q === undefined || r === undefined || r < 0 || r >= 1) return undefined
+  const driverprice = Number(((finiteOf(taskprice) ?? 0) * q).toFixed(2))
+  const orderprice = driverprice / (1 - r)
+  const adminprice = orderprice * r
+  return Number.isFinite(orderprice) && Number.isFinite(adminprice) ? { driverprice, orderprice, adminprice } : undefined
+}

@@ -1,0 +1,102 @@
+// Screens are a triple XxxPage / XxxLogic / XxxState. The page registers its
+// controller here by type; the registry is reactive, so a screen that looks a
+// controller up redraws when it comes or goes.
+import { type InjectionKey, type ShallowRef, inject, nextTick, onBeforeUnmount, onMounted, shallowReactive, shallowRef, triggerRef } from 'vue'
+
+export abstract class Logic<S extends object = object> {
+  readonly state: S
+  /** What a page renders from: plain state fields redraw when update() is called. */
+  readonly view: ShallowRef<S>
+
+  constructor(state: S) {
+    this.state = state
+    this.view = shallowRef(state)
+  }
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  /** Redraws the readers of this controller's plain (non-observable) fields. */
+  update(): void {
+    triggerRef(this.view)
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LogicType<L extends Logic> = abstract new (...args: any[]) => L
+
+interface Registered {
+  logic: Logic
+  owner: number | undefined
+}
+
+const live = shallowReactive(new Map<LogicType<Logic>, Registered>())
+
+function typeOf(logic: Logic): LogicType<Logic> {
+  return logic.constructor as LogicType<Logic>
+}
+
+export const registry = {
+  /**
+   * Registers a controller under its type and answers what the lookup then
+   * finds: an earlier controller of the same type that is still registered wins
+   * and the new one is dropped. onInit runs for a controller that is kept.
+   */
+  put<L extends Logic>(logic: L, owner?: number): L {
+    const earlier = live.get(typeOf(logic))
+    if (earlier) return earlier.logic as L
+    live.set(typeOf(logic), { logic, owner })
+    logic.onInit()
+    return logic
+  },
+
+  find<L extends Logic>(type: LogicType<L>): L | undefined {
+    return live.get(type)?.logic as L | undefined
+  },
+
+  /** Removes a controller (its onClose runs); unknown controllers are ignored. */
+  delete(logic: Logic): void {
+    const type = typeOf(logic)
+    if (live.get(type)?.logic !== logic) return
+    live.delete(type)
+    logic.onClose()
+  },
+
+  /** Removes every controller that a route's page registered. */
+  deleteOwnedBy(owner: number): void {
+    for (const entry of [...live.values()]) if (entry.owner === owner) registry.delete(entry.logic)
+  },
+
+  has(type: LogicType<Logic>): boolean {
+    return live.has(type)
+  },
+
+  /** Tests start each case with an empty registry. */
+  clear(): void {
+    for (const entry of [...live.values()]) registry.delete(entry.logic)
+  },
+}
+
+/** The route a page is shown in, provided by the navigator. */
+export const ROUTE_KEY: InjectionKey<number> = Symbol('route')
+
+/**
+ * The page side of a screen: registers the controller (or takes the earlier
+ * one), runs onReady once the page is shown, and removes the controller when
+ * the page goes, unless its route removal already did.
+ */
+export function usePage<L extends Logic>(create: () => L): L {
+  const owner = inject(ROUTE_KEY, undefined)
+  const made = create()
+  const logic = registry.put(made, owner)
+  if (logic === made) {
+    onMounted(() => {
+      void nextTick(() => {
+        if (registry.find(typeOf(logic)) === logic) logic.onReady()
+      })
+    })
+    onBeforeUnmount(() => registry.delete(logic))
+  }
+  return logic
+}

@@ -1,0 +1,34 @@
+// The host side's "encryption" method. On a device the native shell registers
+// a handler under the channel name; in the browser build our web side does the
+// same work (AES-128-CBC, key as IV, PKCS#7, Base64) so sign-in runs end to end.
+import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { settings } from '@/core/pubilc/settings'
+
+export interface EncryptionArgs {
+  encryptString: string
+  key: string
+}
+
+export interface AesChannelPlugin {
+  encryption(args: EncryptionArgs): Promise<{ value: string }>
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = ''
+  for (const b of bytes) s += String.fromCharCode(b)
+  return btoa(s)
+}
+
+export class AesChannelWeb extends WebPlugin implements AesChannelPlugin {
+  async encryption({ encryptString, key }: EncryptionArgs): Promise<{ value: string }> {
+    const raw = new TextEncoder().encode(key)
+    if (raw.length !== 16) throw new Error('encryption key must be 16 bytes')
+    const cryptoKey = await crypto.subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt'])
+    const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: raw }, cryptoKey, new TextEncoder().encode(encryptString))
+    return { value: base64(new Uint8Array(out)) }
+  }
+}
+
+export const AesChannel = registerPlugin<AesChannelPlugin>(settings.aesChannel, {
+  web: () => new AesChannelWeb(),
+})

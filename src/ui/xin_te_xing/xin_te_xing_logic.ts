@@ -1,0 +1,30 @@
+import { Logic } from '@/core/pubilc/controller'
+import { loginFlag } from '@/core/pubilc/global_parameter'
+import { nav } from '@/core/pubilc/navigator'
+import { DeviceStore, StoreKey } from '@/core/pubilc/store'
+import type { XinTeXingState } from './xin_te_xing_state'
+
+export const LAUNCH_MS = 1000
+
+export class XinTeXingLogic extends Logic<XinTeXingState> {
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  override onReady(): void {
+    this.timer = setTimeout(() => void this.jianChaDengLu(), LAUNCH_MS)
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer)
+  }
+
+  /** Login or home by the stored token; the token is not checked with the server here. */
+  async jianChaDengLu(): Promise<void> {
+    const token = await DeviceStore.getString(StoreKey.accessToken)
+    if (token === '') {
+      loginFlag.onLoginPageFlag = true
+      await nav.offAllNamed('/loginPage')
+    } else {
+      await nav.offAllNamed('/homePage')
+    }
+  }
+}

@@ -1,0 +1,60 @@
+// A scripted API server behind the HTTP client's adapter.
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { httpClient } from '@/core/pubilc/WqNetWork/Http_Tool'
+
+export interface Seen {
+  method: string
+  url: string
+  path: string
+  query: URLSearchParams
+  headers: Record<string, string>
+  body: unknown
+}
+
+export type Reply = { status?: number; body?: unknown; raw?: string } | 'drop'
+export type Handler = (req: Seen) => Reply | Promise<Reply>
+
+export class FakeApi {
+  readonly seen: Seen[] = []
+  private routes: Array<{ match: string; handler: Handler }> = []
+
+  constructor() {
+    httpClient.defaults.adapter = this.adapter
+  }
+
+  /** Later routes win; `match` is a substring of the path. */
+  on(match: string, handler: Handler | Reply): this {
+    this.routes.unshift({ match, handler: typeof handler === 'function' ? handler : () => handler })
+    return this
+  }
+
+  requests(match: string): Seen[] {
+    return this.seen.filter((s) => s.path.includes(match))
+  }
+
+  private adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const u = new URL(config.url ?? '')
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) if (v != null) headers[k] = String(v)
+    const seen: Seen = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: u.toString(),
+      path: u.pathname,
+      query: u.searchParams,
+      headers,
+      body: config.data,
+    }
+    this.seen.push(seen)
+    if (config.data instanceof FormData && config.onUploadProgress) {
+      config.onUploadProgress({ loaded: 37, total: 100, bytes: 37, lengthComputable: true } as never)
+    }
+    const route = this.routes.find((r) => u.pathname.includes(r.match))
+    const reply = route ? await route.handler(seen) : { status: 404, raw: 'not found' }
+    if (reply === 'drop') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
+    const status = reply.status ?? 200
+    const data = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body))
+    return { data, status, statusText: String(status), headers: {}, config }
+  }
+}
+
+export const ok = (data: unknown = null): Reply => ({ body: { code: 0, msg: 'ok', data } })
