@@ -16,6 +16,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant', '@vant/use'] } },
     // Unit tests see the same dummy settings as a development build.
     env: loadEnv('development', process.cwd(), 'VITE_'),
   },

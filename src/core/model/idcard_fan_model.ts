@@ -31,6 +31,7 @@ function readWords(obj: JsonObject): Map<string, IdcardFanWordsResult> | undefin
 /** A double as JSON: a whole value keeps its ".0" so it reads back as a real. */
 function realJson(value: number): Json {
   if (!Number.isFinite(value)) return null
+  if (Object.is(value, -0)) return num('-0.0')
   const text = String(value)
   return num(/[.eE]/.test(text) ? text : `${text}.0`)
 }
