@@ -160,7 +160,8 @@ export function textFields<K extends string>(keys: readonly K[]): TextFields<K> 
 export function finiteOf(text: string | undefined): number | undefined {
   if (text === undefined) return undefined
   const t = text.trim()
-  if (t === '' || t === 'null') return undefined
+  // decimal only: Number() would also take "0x10" and "0b1"
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined
   const n = Number(t)
   return Number.isFinite(n) ? n : undefined
 }
