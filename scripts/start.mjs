@@ -5,7 +5,7 @@ import { ensureNodeModules } from './tools.mjs'
 ensureNodeModules()
 
 const { startStandIn } = await import('../dev/lib/app.mjs')
-const { DEMO_ACCOUNT } = await import('../dev/data/seed.mjs')
+const { demoAccount } = await import('../dev/data/seed.mjs')
 const { createServer } = await import('vite')
 
 const platform = await startStandIn({ port: 8787 })
@@ -16,7 +16,7 @@ console.log(`
 Dafo is running.
   app:        http://127.0.0.1:5173/   (open it in a phone-sized window, e.g. the browser's device mode at 375x812)
   platform:   ${platform.url}   (the local stand-in API server)
-  demo shipper: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}
+  demo shipper: ${demoAccount.mobile} / ${demoAccount.password}
 Press Ctrl+C to stop.`)
 
 const stop = async () => {
