@@ -1,4 +1,8 @@
-// Shared utilities.
+// Shared utilities: distance, input validators, the theme swatch, closing the
+// soft keyboard and the white card of most lists and forms.
+import type { CSSProperties } from 'vue'
+import { css } from './config'
+import { LogI } from './log_util'
 
 function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x))
@@ -16,4 +20,77 @@ export function createMaterialColor(argb: number): MaterialColor {
     swatch[roundHalfAway(s * 1000) as keyof Omit<MaterialColor, 'value'>] = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0
   }
   return swatch
+}
+
+const EARTH_RADIUS_M = 6378137
+
+const rad = (deg: number): number => (deg * Math.PI) / 180
+
+/** Haversine distance in kilometres, to the whole metre; a non-number in gives NaN out. */
+function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r1 = rad(lat1)
+  const r2 = rad(lat2)
+  const a = r1 - r2
+  const b = rad(lng1) - rad(lng2)
+  const s = 2 * Math.asin(Math.sqrt(Math.sin(a / 2) ** 2 + Math.cos(r1) * Math.cos(r2) * Math.sin(b / 2) ** 2))
+  return roundHalfAway(s * EARTH_RADIUS_M) / 1000
+}
+
+// The rules are the platform's own, kept character for character (the comma
+// inside 5[0-3,5-9] included), so the client refuses exactly what it refuses.
+const CHE_PAI_HAO = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}[A-Z0-9]{4}[A-Z0-9挂学警港澳]{1}$/
+const SHOU_JI_HAO = /^1([38][0-9]|4[579]|5[0-3,5-9]|6[6]|7[0135678]|9[89])\d{8}$/
+const YOU_XIANG = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
+const SHEN_FEN_ZHENG = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|X)$/
+
+const REGION_CODES: ReadonlySet<number> = new Set([
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91,
+])
+
+/** Weight of position i (1 at the left) in the GB 11643 check sum: 2^(18 - i) mod 11. */
+const WEIGHTS = Array.from({ length: 17 }, (_, i) => 2 ** (17 - i) % 11)
+
+function idCardFault(text: string): string | undefined {
+  if (text === '' || !SHEN_FEN_ZHENG.test(text)) return '身份证号格式错误'
+  if (!REGION_CODES.has(Number(text.slice(0, 2)))) return '地址编码错误'
+  if (text.length !== 18) return '身份证号不是18位'
+  const sum = WEIGHTS.reduce((acc, w, i) => acc + w * Number(text[i]), 0)
+  const check = (12 - (sum % 11)) % 11
+  return (check === 10 ? 'X' : String(check)) === text[17] ? undefined : '校验位错误'
+}
+
+function isIdCardNo(text: string): boolean {
+  const fault = idCardFault(text)
+  // the caller shows its own message; the reason is a debug aid
+  if (fault) LogI(`isIdCardNo: ${fault}`)
+  return fault === undefined
+}
+
+/** Takes the focus from a focused input inside `scope` (the soft keyboard closes); the scope's own focus stays. */
+function hideKeyboard(scope: Element | Document = document): void {
+  const active = document.activeElement
+  if (!(active instanceof HTMLElement) || active === scope || active === document.body) return
+  if (scope.contains(active)) active.blur()
+}
+
+const CARD_SHADOW = css(0x08000000)
+
+/** The white card: corners of 8, two faint hard shadows down-left and up-right. */
+function vemkYinYingMiaoShu(): CSSProperties {
+  return {
+    background: '#ffffff',
+    borderRadius: '8px',
+    boxShadow: `-2px 2px 0 0 ${CARD_SHADOW}, 2px -2px 0 0 ${CARD_SHADOW}`,
+  }
+}
+
+export const WqUntil = {
+  getDistance,
+  isChePaiHao: (text: string): boolean => CHE_PAI_HAO.test(text),
+  isChinaPhoneLegal: (text: string): boolean => SHOU_JI_HAO.test(text),
+  isEmail: (text: string): boolean => YOU_XIANG.test(text),
+  isIdCardNo,
+  createMaterialColor,
+  hideKeyboard,
+  vemkYinYingMiaoShu,
 }

@@ -1,0 +1,229 @@
+// Sign-in stories on a 375×812 touch phone against the stand-in platform:
+// the agreements dialog, sign-in by certification status, registration with
+// its automatic sign-in, and a password reset.
+import type { Page } from 'playwright-core'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { APP, DEMO, closeBrowser, phone, platform, route, shot } from './browser'
+
+beforeEach(async () => {
+  await platform('__test/reset', {})
+})
+afterAll(closeBrowser)
+
+const NEW_PASSWORD = 'Neu12345'
+
+/** Every text the overlay shows, in order, since the page loaded. */
+async function recordOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[] }
+    w.__shown = []
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-test="overlay-text"]')?.textContent ?? ''
+      if (text && w.__shown[w.__shown.length - 1] !== text) w.__shown.push(text)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const overlayTexts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(APP)
+  await page.locator('[data-test="login-page"]').waitFor()
+}
+
+async function acceptAgreements(page: Page): Promise<void> {
+  await page.locator('[data-test="xie-yi-accept"]').waitFor()
+  await page.tap('[data-test="xie-yi-accept"]')
+  await page.locator('[data-test="xie-yi-dialog"]').waitFor({ state: 'hidden' })
+  await page.locator('.van-overlay').waitFor({ state: 'hidden' })
+}
+
+const wasShown = (page: Page, text: string): Promise<unknown> =>
+  page.waitForFunction((t) => (window as unknown as { __shown: string[] }).__shown.includes(t), text)
+
+async function signIn(page: Page, mobile: string, password = DEMO.password): Promise<void> {
+  await page.fill('[data-test="login-page"] [data-test="phone"]', mobile)
+  await page.fill('[data-test="login-page"] [data-test="password"]', password)
+  await page.tap('[data-test="login"]')
+}
+
+const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => sessionStorage.getItem('access_token'))
+
+async function logged(path: string): Promise<unknown[]> {
+  const log = (await platform('__test/log')) as { path: string }[]
+  return log.filter((r) => r.path.includes(path))
+}
+
+async function smsCode(mobile: string): Promise<string> {
+  const { code } = (await platform(`__test/sms?mobile=${mobile}`)) as { code: string | null }
+  if (!code) throw new Error(`no code was sent to ${mobile}`)
+  return code
+}
+
+async function noOverflow(page: Page): Promise<void> {
+  // past the 100 ms slide of a pushed screen
+  await page.waitForTimeout(250)
+  const wide = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
+      .map((el) => el.className || el.tagName),
+  )
+  expect(wide).toEqual([])
+}
+
+describe('agreements', () => {
+  it('"不同意" brings the dialog back at the next opening; an acceptance survives a reload', async () => {
+    const { page, context } = await phone()
+    await openLogin(page)
+    await page.locator('[data-test="xie-yi-refuse"]').waitFor()
+    await shot(page, 'login_agreements')
+    await page.tap('[data-test="xie-yi-refuse"]')
+    expect(await page.getAttribute('[data-test="round-check"]', 'aria-checked')).toBe('false')
+    await page.reload()
+    await page.locator('[data-test="login-page"]').waitFor()
+    await acceptAgreements(page)
+    expect(await page.getAttribute('[data-test="round-check"]', 'aria-checked')).toBe('true')
+    await noOverflow(page)
+    await shot(page, 'login')
+    await page.reload()
+    await page.locator('[data-test="login-page"]').waitFor()
+    await page.waitForTimeout(400)
+    expect(await page.locator('[data-test="xie-yi-accept"]').isVisible()).toBe(false)
+    // the tick starts unset at every opening
+    expect(await page.getAttribute('[data-test="round-check"]', 'aria-checked')).toBe('false')
+    await context.close()
+  })
+})
+
+describe('sign-in by certification status', () => {
+  // The certification screen is not built yet: the attempt to open it ends in
+  // the navigator's "该页面暂未开放", which replaces the reminder in the same
+  // turn, before anything is drawn; the unit tests hold the reminder itself.
+  it.each<[string, string, string, string[]]>([
+    ['certified (1) goes home', '13800138000', '/homePage', []],
+    ['not certified (0) is sent to certification', '13900139000', '/loginPage', ['该页面暂未开放']],
+    ['rejected (2) is sent to certification', '13700137000', '/loginPage', ['该页面暂未开放']],
+    ['another status (5) stays, signed in', '13600136000', '/loginPage', []],
+  ])('%s', async (_case, mobile, where, toasts) => {
+    const { page, context } = await phone()
+    await recordOverlay(page)
+    await openLogin(page)
+    await acceptAgreements(page)
+    await signIn(page, mobile)
+    await wasShown(page, '获取用户信息...')
+    if (where === '/homePage') await page.locator('.app-page[data-route="/homePage"]').waitFor()
+    else await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
+    expect(await route(page)).toBe(where)
+    const shown = await overlayTexts(page)
+    expect(shown.slice(0, 3)).toEqual(['登录中...', '登录成功', '获取用户信息...'])
+    expect(shown.slice(3)).toEqual(toasts)
+    expect(await storedToken(page)).toBeTruthy()
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.last_login_user_name'))).toBe(mobile)
+    if (where === '/loginPage') {
+      // the tokens are kept, so the next start goes home
+      await page.reload()
+      await page.locator('.app-page[data-route="/homePage"]').waitFor()
+    }
+    await context.close()
+  })
+
+  it('a closed account is told so and no grant is asked for', async () => {
+    const { page, context } = await phone()
+    await recordOverlay(page)
+    await openLogin(page)
+    await acceptAgreements(page)
+    await signIn(page, '13500135000')
+    await wasShown(page, '您的账号已注销')
+    expect(await logged('auth/oauth/token')).toEqual([])
+    expect(await storedToken(page)).toBeNull()
+    await context.close()
+  })
+
+  it('a wrong password is refused with the platform\'s message and nothing is stored; the clip is not needed', async () => {
+    const { page, context } = await phone()
+    await page.route('**/splash_video_bg.mp4', (r) => r.abort())
+    await recordOverlay(page)
+    await openLogin(page)
+    await acceptAgreements(page)
+    await signIn(page, DEMO.mobile, 'wrong-password')
+    await wasShown(page, '密码错误')
+    expect(await storedToken(page)).toBeNull()
+    expect(await route(page)).toBe('/loginPage')
+    await context.close()
+  })
+})
+
+describe('registration', () => {
+  it('registers with an SMS code and signs the new shipper in', async () => {
+    const mobile = '13312345678'
+    const { page, context } = await phone()
+    await recordOverlay(page)
+    await openLogin(page)
+    await acceptAgreements(page)
+    await page.tap('[data-test="to-register"]')
+    await page.locator('[data-test="zhu-ce-page"]').waitFor()
+    expect(await route(page)).toBe('/zhuCePage')
+    await noOverflow(page)
+    await shot(page, 'registration')
+    const form = '[data-test="zhu-ce-page"]'
+    await page.fill(`${form} [data-test="phone"]`, ` ${mobile}`)
+    await page.tap(`${form} [data-test="sms-code"]`)
+    await page.locator(`${form} [data-test="sms-code"]`, { hasText: /^\d+S$/ }).waitFor()
+    // a tap while it counts asks for nothing (once the sent-code message is gone)
+    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
+    await page.tap(`${form} [data-test="sms-code"]`, { force: true })
+    await page.waitForTimeout(300)
+    expect(await logged('getSMS/')).toHaveLength(1)
+    expect(((await logged('getSMS/')) as { path: string }[])[0].path).toBe(`/lurncompany/matchmakingUser/getSMS/${mobile}`)
+    await page.fill(`${form} [data-test="code"]`, await smsCode(mobile))
+    await page.fill(`${form} [data-test="password"]`, NEW_PASSWORD)
+    await page.fill(`${form} [data-test="confirm"]`, NEW_PASSWORD)
+    await page.tap(`${form} [data-test="round-check"]`)
+    await shot(page, 'registration_filled')
+    await page.tap('[data-test="register"]')
+    await wasShown(page, '该页面暂未开放')
+    const shown = await overlayTexts(page)
+    expect(shown).toContain('注册中...')
+    expect(shown.slice(shown.indexOf('登录中...'))).toEqual([
+      '登录中...',
+      '登录成功',
+      '获取用户信息...',
+      '该页面暂未开放',
+    ])
+    expect(await storedToken(page)).toBeTruthy()
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.last_login_user_name'))).toBe(mobile)
+    await page.reload()
+    await page.locator('.app-page[data-route="/homePage"]').waitFor()
+    await context.close()
+  })
+})
+
+describe('password reset', () => {
+  it('sets a new password with an SMS code and returns to the login screen, which then signs in with it', async () => {
+    const { page, context } = await phone()
+    await openLogin(page)
+    await acceptAgreements(page)
+    await page.fill('[data-test="login-page"] [data-test="password"]', 'kept-text')
+    await page.tap('[data-test="to-reset"]')
+    await page.locator('[data-test="wang-ji-mi-ma-page"]').waitFor()
+    expect(await route(page)).toBe('/wangJiMiMaPage')
+    await noOverflow(page)
+    await shot(page, 'reset')
+    const form = '[data-test="wang-ji-mi-ma-page"]'
+    await page.fill(`${form} [data-test="phone"]`, DEMO.mobile)
+    await page.tap(`${form} [data-test="sms-code"]`)
+    await page.locator(`${form} [data-test="sms-code"]`, { hasText: /^\d+S$/ }).waitFor()
+    await page.fill(`${form} [data-test="code"]`, await smsCode(DEMO.mobile))
+    await page.fill(`${form} [data-test="password"]`, NEW_PASSWORD)
+    await page.fill(`${form} [data-test="confirm"]`, NEW_PASSWORD)
+    await page.tap('[data-test="reset"]')
+    await page.locator('[data-test="overlay-text"]', { hasText: '恭喜您密码设置成功，请用您使用新设置的密码进行登录' }).waitFor()
+    await page.locator(form).waitFor({ state: 'detached' })
+    expect(await route(page)).toBe('/loginPage')
+    expect(await page.inputValue('[data-test="login-page"] [data-test="password"]')).toBe('kept-text')
+    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
+    await signIn(page, DEMO.mobile, NEW_PASSWORD)
+    await page.locator('.app-page[data-route="/homePage"]').waitFor()
+    await context.close()
+  })
+})
