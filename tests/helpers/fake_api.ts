@@ -1,5 +1,5 @@
 // A scripted API server behind the HTTP client's adapter.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { httpClient } from '@/core/pubilc/WqNetWork/Http_Tool'
 
 export interface Seen {
@@ -18,8 +18,9 @@ export class FakeApi {
   readonly seen: Seen[] = []
   private routes: Array<{ match: string; handler: Handler }> = []
 
-  constructor() {
-    httpClient.defaults.adapter = this.adapter
+  /** Scripts the API client, or another client given (the map web service's). */
+  constructor(client: AxiosInstance = httpClient) {
+    client.defaults.adapter = this.adapter
   }
 
   /** Later routes win; `match` is a substring of the path. */

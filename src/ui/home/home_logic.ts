@@ -1,20 +1,76 @@
+import { type JsonObject, isNumber, isObject, optBool, optText } from '@/core/model/json'
 import { UserInfoModel } from '@/core/model/user_info_model'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
-import { isOk, objectOf } from '@/core/model/envelope'
+import { dataOf, isOk, objectOf } from '@/core/model/envelope'
 import { Logic } from '@/core/pubilc/controller'
 import { loginFlag } from '@/core/pubilc/global_parameter'
+import { EasyLoading } from '@/core/pubilc/loading'
+import { LogE } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
 import { clearSignIn } from '@/core/pubilc/session'
-import { api } from '@/core/pubilc/settings'
+import { api, settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
+import { mountLayer } from '@/core/pubilc/views/layer'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import type { HomeState } from './home_state'
+import { type InstallEvent, appUpdater } from '@/platform/app_updater'
+import type { HomeState, UpdateOffer } from './home_state'
+import UpdateDialog from './update_dialog.vue'
+
+export const CHECK_PATH = 'lurncompany/appVersion/checkMatchmaking'
+export const SNACKBAR_MS = 3000
+export const LATEST_TEXT = '您的APP当前是最新版本，不需要更新。'
+export const UPDATE_FAILED = '更新失败'
+
+/** The reminder after a profile load, by certification status. */
+export const REMINDERS: Readonly<Record<string, string>> = {
+  '0': '您还没有进行货主认证，请您手动进入个人中心进行货主认证',
+  '2': '由于您的货主认证被驳回了，所以请您手动进入个人中心进行货主认证',
+}
 
 const orEmpty = (text: string): string => (text === 'null' ? '' : text)
 
+/**
+ * Only a package from our own API host over https is installed: the check
+ * reply could otherwise point the installer at any address on the network.
+ */
+export function isOwnPackage(address: string): boolean {
+  try {
+    const url = new URL(address)
+    const host = new URL(settings.apiBase).hostname
+    return url.protocol === 'https:' && url.hostname === host && url.username === '' && url.password === ''
+  } catch {
+    return false
+  }
+}
+
+/** `data` of the check reply; a member of another kind makes it unreadable (undefined). */
+function offerOf(body: JsonObject): (UpdateOffer & { update: boolean }) | undefined {
+  const data = dataOf(body)
+  if (!isObject(data)) return { update: false, updateContent: '', force: false, downloadUrl: '' }
+  try {
+    return {
+      update: optBool(data, 'update') ?? false,
+      updateContent: optText(data, 'updateContent') ?? '',
+      force: optBool(data, 'force') ?? false,
+      downloadUrl: optText(data, 'downloadUrl') ?? '',
+    }
+  } catch {
+    return undefined
+  }
+}
+
 export class HomeLogic extends Logic<HomeState> {
+  private reminderTimer: ReturnType<typeof setTimeout> | undefined
+  private removeDialog: (() => void) | undefined
+  private removeBack: (() => void) | undefined
+
   override onInit(): void {
+    void this.jianChaGengXin(true)
     void this.jianChaDengLu()
+  }
+
+  override onClose(): void {
+    clearTimeout(this.reminderTimer)
   }
 
   changeIndex(index: number): void {
@@ -40,7 +96,13 @@ export class HomeLogic extends Logic<HomeState> {
   async huoQuYongHuXinXi(): Promise<void> {
     const body = await WqHttpTool.get(api(PROFILE_PATH)).catch(() => undefined)
     if (!isOk(body)) return
-    const model = objectOf(body, YongHuXinXiModel.fromJson)
+    let model: YongHuXinXiModel
+    try {
+      model = objectOf(body, YongHuXinXiModel.fromJson)
+    } catch {
+      // a profile we cannot read leaves what was shown before
+      return
+    }
     const s = this.state
     s.yongHuXinXiModel = model
     s.name.value = orEmpty(model.name)
@@ -48,16 +110,132 @@ export class HomeLogic extends Logic<HomeState> {
     s.status.value = YongHuXinXiModel.statusText(model)
     s.avatar.value = orEmpty(model.avatar)
     this.update()
-    this.onProfile(s.status.value)
+    this.remind(s.status.value)
   }
 
-  /** Reminds an uncertified or rejected shipper; the home view shows the snackbar. */
-  protected onProfile(_status: string): void {}
+  private remind(status: string): void {
+    const text = REMINDERS[status]
+    if (!text) return
+    clearTimeout(this.reminderTimer)
+    this.state.reminder.value = text
+    this.reminderTimer = setTimeout(() => {
+      this.state.reminder.value = ''
+    }, SNACKBAR_MS)
+  }
 
   /** Local logout: no request goes to the server. */
   async tuiChuDengLu(): Promise<void> {
     await clearSignIn()
     loginFlag.onLoginPageFlag = true
     await nav.offAllNamed('/loginPage')
+  }
+
+  // ---- update check (Android only)
+
+  async jianChaGengXin(silent = false): Promise<void> {
+    const updater = appUpdater()
+    if (updater.platform() !== 'android') return
+    if (!silent) EasyLoading.show('检查中...')
+    let versionName: string
+    try {
+      versionName = await updater.versionName()
+    } catch {
+      if (!silent) EasyLoading.showError('检查更新失败')
+      return
+    }
+    // a failed request: the client has closed the overlay and said what it could
+    const body = await WqHttpTool.get(api(CHECK_PATH), { params: { versionName } }).catch(() => undefined)
+    if (body === undefined) return
+    if (!isOk(body)) {
+      // code 1 was shown by the client; any other code must not leave "检查中..." up
+      if (!silent && !(isNumber(body.code) && Number(body.code.value) === 1)) EasyLoading.dismiss()
+      return
+    }
+    // a silent check never touches the overlay: it may be showing another screen's message
+    if (!silent) EasyLoading.dismiss()
+    const offer = offerOf(body)
+    if (offer === undefined) return
+    if (offer.update) this.tanChuTiShiKuang(offer.updateContent, offer.force, offer.downloadUrl)
+    else if (!silent) EasyLoading.showSuccess(LATEST_TEXT)
+  }
+
+  tanChuTiShiKuang(updateContent: string, force: boolean, downloadUrl: string): void {
+    const s = this.state
+    // a second check while the dialog is up shows nothing new
+    if (s.updateOffer.value) return
+    const offer: UpdateOffer = { updateContent, force, downloadUrl }
+    s.updateOffer.value = offer
+    this.removeBack = nav.pushBackHandler(() => {
+      if (offer.force) return false
+      // the navigator takes this handler off itself
+      this.removeBack = undefined
+      this.closeDialog()
+      return true
+    })
+    // an earlier dialog still fading out goes at once
+    this.removeDialog?.()
+    const remove = mountLayer(UpdateDialog, {
+      state: s,
+      onLater: () => this.closeDialog(),
+      onNow: () => void this.xianZaiGengXin(offer.downloadUrl),
+      onGone: () => {
+        remove()
+        if (this.removeDialog === remove) this.removeDialog = undefined
+      },
+    })
+    this.removeDialog = remove
+  }
+
+  async xianZaiGengXin(downloadUrl: string): Promise<void> {
+    const s = this.state
+    // one download at a time: a second tap while one runs does nothing
+    if (s.isUpdating.value) return
+    if (!isOwnPackage(downloadUrl)) {
+      LogE(`${UPDATE_FAILED}: refused package address ${downloadUrl}`)
+      EasyLoading.showError(UPDATE_FAILED)
+      return
+    }
+    s.isUpdating.value = true
+    try {
+      await appUpdater().install(downloadUrl, (event) => this.onInstallEvent(event))
+    } catch {
+      s.isUpdating.value = false
+      LogE(UPDATE_FAILED)
+      EasyLoading.showError(UPDATE_FAILED)
+    }
+  }
+
+  private onInstallEvent(event: InstallEvent): void {
+    const s = this.state
+    switch (event.status) {
+      case 'downloading': {
+        const value = Number(event.value ?? 0)
+        s.progress.value = Number.isFinite(value) ? Math.min(1, Math.max(0, value / 100)) : 0
+        s.isUpdating.value = true
+        return
+      }
+      case 'installing':
+        s.isUpdating.value = false
+        this.closeDialog()
+        return
+      case 'alreadyRunning':
+        s.isUpdating.value = false
+        return
+      case 'permissionNotGranted':
+        EasyLoading.showError('权限错误')
+        s.isUpdating.value = false
+        return
+      default:
+        s.isUpdating.value = false
+        LogE(`${UPDATE_FAILED}: ${event.status}`)
+        EasyLoading.showError(UPDATE_FAILED)
+    }
+  }
+
+  /** Takes the dialog down; its view leaves once its closing animation ends. */
+  private closeDialog(): void {
+    this.removeBack?.()
+    this.removeBack = undefined
+    this.state.updateOffer.value = undefined
   }
 }

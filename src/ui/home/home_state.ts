@@ -1,5 +1,8 @@
-import { ref } from 'vue'
+import { type Component, markRaw, ref, shallowRef } from 'vue'
 import type { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
+import FaHuoPage from '@/ui/fa_huo/fa_huo_view.vue'
+import WoDePage from '@/ui/wo_de/wo_de_view.vue'
+import YunDanPage from '@/ui/yun_dan/yun_dan_view.vue'
 
 export interface BottomItem {
   label: string
@@ -7,7 +10,16 @@ export interface BottomItem {
   activeIcon: string
 }
 
+/** What the update dialog offers while it is up. */
+export interface UpdateOffer {
+  updateContent: string
+  force: boolean
+  downloadUrl: string
+}
+
 export class HomeState {
+  /** The tab pages, all built with the home screen and kept while it lives. */
+  readonly pages: readonly Component[] = [FaHuoPage, YunDanPage, WoDePage].map((page) => markRaw(page))
   readonly currentIndex = ref(0)
   readonly bottomItems: readonly BottomItem[] = [
     { label: '发货', icon: '/assets/bottomIcon/fahuo.png', activeIcon: '/assets/bottomIcon/fahuo_s.png' },
@@ -21,4 +33,8 @@ export class HomeState {
   yongHuXinXiModel: YongHuXinXiModel | undefined = undefined
   readonly isUpdating = ref(false)
   readonly progress = ref(0)
+  /** The certification reminder on show, empty when none. */
+  readonly reminder = ref('')
+  /** The update dialog's offer while the dialog is up. */
+  readonly updateOffer = shallowRef<UpdateOffer | undefined>(undefined)
 }

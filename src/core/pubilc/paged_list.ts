@@ -1,0 +1,120 @@
+// The one paging scheme of the lists: page 1 on start and on pull-down, the
+// next page on pull-up while the server reports more, "到底了" at the end.
+// A list screen's controller owns one PagedList in its state; the view binds
+// it through WqRefreshList.
+import { ref, shallowRef } from 'vue'
+import type { Json, JsonObject } from '@/core/model/json'
+import { isOk, pagedOf } from '@/core/model/envelope'
+import { EasyLoading, overlay } from './loading'
+import { RefreshConfig } from './refresh_config'
+
+export type PagedPhase = 'idle' | 'loading' | 'refreshing' | 'loadingMore'
+
+export interface PageQuery {
+  current: number
+  size: number
+}
+
+export interface PagedListSource<T> {
+  /** Sends the list's request for one page; rejects when no reply could be used. */
+  fetch(page: PageQuery): Promise<JsonObject>
+  /** Decodes one row. */
+  read(row: Json): T
+  /** Progress text of a first-page load asked with the overlay on an empty list. */
+  loadingText?: string
+}
+
+export class PagedList<T> {
+  readonly size = 20
+  /** The page last asked for, from 1. */
+  current = 1
+  /** Pages the server reported last. */
+  pages = 1
+  readonly rows = shallowRef<readonly T[]>([])
+  readonly phase = ref<PagedPhase>('idle')
+  /** Whether pull-up loading is offered. */
+  readonly canLoadMore = ref(true)
+  /** The last next-page request failed; the footer offers a retry. */
+  readonly error = ref(false)
+
+  /** Bumped by every reload, so a reply to an earlier request is dropped. */
+  private generation = 0
+
+  constructor(private readonly source: PagedListSource<T>) {}
+
+  /** Page 1, replacing the rows; the overlay shows only when asked and nothing is listed yet. */
+  async load(showLoading = false): Promise<void> {
+    const text = this.source.loadingText ?? ''
+    const ownOverlay = showLoading && this.rows.value.length === 0 && text !== ''
+    if (ownOverlay) EasyLoading.show(text)
+    const reply = await this.ask(1, 'loading')
+    // the client closes the overlay on failures and code 1; any other answer must not leave it up
+    if (ownOverlay && overlay.kind === 'progress' && overlay.text === text) EasyLoading.dismiss()
+    if (typeof reply === 'object') this.replace(reply)
+  }
+
+  /** Pull-down: page 1 again, pull-up offered again. */
+  async refresh(): Promise<void> {
+    const reply = await this.ask(1, 'refreshing')
+    if (typeof reply === 'object') this.replace(reply)
+  }
+
+  /** Pull-up: the next page while there is one, else the end of the list. */
+  async loadMore(): Promise<void> {
+    if (this.phase.value !== 'idle' || !this.canLoadMore.value) return
+    if (this.current >= this.pages) {
+      this.canLoadMore.value = false
+      EasyLoading.showToast(RefreshConfig.footer.noMore)
+      return
+    }
+    const gen = this.generation
+    const reply = await this.ask(this.current + 1, 'loadingMore')
+    if (reply === 'failed') {
+      this.error.value = true
+      return
+    }
+    if (!reply || gen !== this.generation) return
+    // the counter moves only with a page received, so a retry asks the same page
+    this.current = reply.page
+    this.pages = reply.data.pages
+    this.rows.value = [...this.rows.value, ...reply.data.records]
+  }
+
+  /** The footer's "加载失败" tapped: the same page again. */
+  retry(): Promise<void> {
+    this.error.value = false
+    return this.loadMore()
+  }
+
+  /**
+   * One request; answers the decoded page, undefined for a reply that is not
+   * code 0 or came after a newer reload, 'failed' when no reply could be used.
+   */
+  private async ask(page: number, phase: PagedPhase): Promise<Reply<T> | 'failed' | undefined> {
+    // a reload supersedes whatever is in flight; a pull-up waits its turn
+    const gen = phase === 'loadingMore' ? this.generation : ++this.generation
+    this.phase.value = phase
+    this.error.value = false
+    try {
+      const body = await this.source.fetch({ current: page, size: this.size })
+      if (gen !== this.generation || !isOk(body)) return undefined
+      return { page, data: pagedOf(body, (row) => this.source.read(row)) }
+    } catch {
+      return gen === this.generation ? 'failed' : undefined
+    } finally {
+      if (gen === this.generation) this.phase.value = 'idle'
+    }
+  }
+
+  private replace(reply: Reply<T>): void {
+    this.current = 1
+    this.pages = reply.data.pages
+    this.rows.value = reply.data.records
+    this.canLoadMore.value = true
+  }
+}
+
+interface Reply<T> {
+  page: number
+  data: { pages: number; records: T[] }
+}

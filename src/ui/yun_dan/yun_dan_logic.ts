@@ -1,0 +1,4 @@
+import { Logic } from '@/core/pubilc/controller'
+import type { YunDanState } from './yun_dan_state'
+
+export class YunDanLogic extends Logic<YunDanState> {}
