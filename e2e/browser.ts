@@ -1,12 +1,17 @@
 // A phone-sized touch browser for the stories, with the stand-in's controls.
 import { mkdirSync } from 'node:fs'
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core'
+import { loadEnv } from 'vite'
+// @ts-expect-error plain JS module of the stand-in
+import { encryptPassword } from '../dev/lib/aes.mjs'
 // @ts-expect-error plain JS module of the scripts
 import { chromiumPath } from '../scripts/tools.mjs'
 
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
 export const PLATFORM = process.env.E2E_PLATFORM_URL ?? 'http://127.0.0.1:8787/'
 export const DEMO = { mobile: '13800138000', password: 'Dafo1234' }
+
+const env = loadEnv('development', process.cwd(), 'VITE_')
 
 let browser: Browser | undefined
 
@@ -54,3 +59,35 @@ export async function route(page: Page): Promise<string | null> {
     return pages.length ? pages[pages.length - 1].getAttribute('data-route') : null
   })
 }
+
+/** Signs in at the token endpoint as the app does and hands back what sign-in stores. */
+export async function grant(mobile: string): Promise<Record<string, string>> {
+  const form = new URLSearchParams({
+    username: mobile,
+    password: (encryptPassword as (p: string, k: string) => string)(DEMO.password, env.VITE_AES_KEY),
+    scope: 'server',
+  })
+  const res = await fetch(new URL('auth/oauth/token?grant_type=password', PLATFORM), {
+    method: 'POST',
+    headers: { Authorization: `Basic ${env.VITE_OAUTH_CLIENT}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  })
+  const text = await res.text()
+  const body = JSON.parse(text) as { access_token: string; refresh_token: string }
+  return { access_token: body.access_token, user_refresh_token: body.refresh_token, user_info: text }
+}
+
+/** Opens the app signed in: the tokens are in place before the first load only. */
+export async function openSignedIn(mobile: string): Promise<Page> {
+  const stored = await grant(mobile)
+  const { page } = await phone()
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(keys)) sessionStorage.setItem(k, v)
+  }, stored)
+  await page.goto(APP)
+  await page.locator('.app-page[data-route="/homePage"] [data-test="home"]').waitFor()
+  return page
+}
+

@@ -2,49 +2,13 @@
 // shipper lands on the three tabs, the tabs keep what they hold, an
 // uncertified shipper is reminded, and a sign-out leaves nothing behind.
 import type { Page } from 'playwright-core'
-import { loadEnv } from 'vite'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JS module of the stand-in
-import { encryptPassword } from '../dev/lib/aes.mjs'
-import { APP, DEMO, PLATFORM, closeBrowser, phone, platform, route, shot } from './browser'
-
-const env = loadEnv('development', process.cwd(), 'VITE_')
+import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
 
 beforeEach(async () => {
   await platform('__test/reset', {})
 })
 afterAll(closeBrowser)
-
-/** Signs in at the token endpoint as the app does and hands back what sign-in stores. */
-async function grant(mobile: string): Promise<Record<string, string>> {
-  const form = new URLSearchParams({
-    username: mobile,
-    password: (encryptPassword as (p: string, k: string) => string)(DEMO.password, env.VITE_AES_KEY),
-    scope: 'server',
-  })
-  const res = await fetch(new URL('auth/oauth/token?grant_type=password', PLATFORM), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${env.VITE_OAUTH_CLIENT}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  })
-  const text = await res.text()
-  const body = JSON.parse(text) as { access_token: string; refresh_token: string }
-  return { access_token: body.access_token, user_refresh_token: body.refresh_token, user_info: text }
-}
-
-/** Opens the app signed in: the tokens are in place before the first load only. */
-async function openSignedIn(mobile: string): Promise<Page> {
-  const stored = await grant(mobile)
-  const { page } = await phone()
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(keys)) sessionStorage.setItem(k, v)
-  }, stored)
-  await page.goto(APP)
-  await page.locator('.app-page[data-route="/homePage"] [data-test="home"]').waitFor()
-  return page
-}
 
 const shownTab = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-tab]')].findIndex((t) => getComputedStyle(t).display !== 'none'))

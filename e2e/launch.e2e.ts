@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { APP, closeBrowser, phone, platform, route, shot } from './browser'
+import { APP, DEMO, closeBrowser, openSignedIn, phone, platform, route, shot } from './browser'
 
 beforeEach(async () => {
   await platform('__test/reset', {})
@@ -24,11 +24,24 @@ describe('launch', () => {
   })
 
   it('a stored token leads to the home screen', async () => {
+    const page = await openSignedIn(DEMO.mobile)
+    expect(await route(page)).toBe('/homePage')
+    await page.context().close()
+  })
+
+  it('a stored token the server no longer takes still leads home; the refused refresh then signs out', async () => {
     const { page, context } = await phone()
-    await page.addInitScript(() => sessionStorage.setItem('access_token', 'stale-or-not'))
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('access_token', 'stale')
+        sessionStorage.setItem('user_info', '{"access_token":"stale"}')
+      }
+      sessionStorage.setItem('__seeded', '1')
+    })
     await page.goto(APP)
     await page.waitForFunction(() => document.querySelector('.app-page[data-route="/homePage"]'), undefined, { timeout: 5000 })
-    expect(await route(page)).toBe('/homePage')
+    await page.waitForFunction(() => document.querySelector('.app-page[data-route="/loginPage"]'), undefined, { timeout: 5000 })
+    expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBe('')
     await context.close()
   })
 })

@@ -227,3 +227,35 @@ describe('password reset', () => {
     await context.close()
   })
 })
+
+describe('debug log', () => {
+  it('a development run logs its traffic but never a token, a password, the client credential or a token request', async () => {
+    // the first profile read is refused once, so the refresh grant runs too
+    await platform('__test/script', { path: 'matchmakingUser/user', status: 401, body: { code: 1, msg: '用户凭证已过期', data: null } })
+    const { page, context, console: lines } = await phone()
+    await openLogin(page)
+    await acceptAgreements(page)
+    await signIn(page, DEMO.mobile)
+    await page.locator('.app-page[data-route="/homePage"]').waitFor()
+    await page.waitForTimeout(300)
+    const log = (await platform('__test/log')) as { path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]
+    const grants = log.filter((r) => r.path.endsWith('auth/oauth/token'))
+    expect(grants.map((r) => r.query.grant_type)).toEqual(['password', 'refresh_token'])
+    const form = new URLSearchParams(String(grants[0].body))
+    const refreshForm = new URLSearchParams(String(grants[1].body))
+    const secrets = [
+      DEMO.password,
+      form.get('password') ?? 'missing',
+      refreshForm.get('refresh_token') ?? 'missing',
+      (await page.evaluate(() => sessionStorage.getItem('access_token'))) ?? 'missing',
+      grants[0].headers.authorization,
+      // the form bodies of both grants
+      'username=',
+      'scope=server',
+    ]
+    const text = lines.join('\n')
+    expect(text).toContain('matchmakingUser/user')
+    for (const secret of secrets) expect(text).not.toContain(secret)
+    await context.close()
+  })
+})

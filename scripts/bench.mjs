@@ -94,7 +94,7 @@ function probe(kind) {
   const frame = () => {
     const t = performance.now()
     if (kind === 'app') {
-      if (b.launch === undefined && document.querySelector('[data-test="launch"]')) b.launch = t
+      if (b.launch === undefined && document.querySelector('[data-test="launch"], #boot-splash img')) b.launch = t
       if (loginUsable()) b.usable = t
     } else if (document.getElementById('blank-ready')) {
       b.usable = t

@@ -66,6 +66,11 @@ export const nav = {
     return table.has(name)
   },
 
+  /** Starts loading a screen's code ahead of its navigation. */
+  prefetch(name: string): void {
+    void table.get(name)?.page().catch(() => undefined)
+  },
+
   get current(): string | undefined {
     return stack[stack.length - 1]?.name
   },

@@ -11,6 +11,8 @@ export class XinTeXingLogic extends Logic<XinTeXingState> {
 
   override onReady(): void {
     this.timer = setTimeout(() => void this.jianChaDengLu(), LAUNCH_MS)
+    // the next screen's code loads during the launch second, not after it
+    void DeviceStore.getString(StoreKey.accessToken).then((token) => nav.prefetch(token === '' ? '/loginPage' : '/homePage'))
   }
 
   override onClose(): void {
