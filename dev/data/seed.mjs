@@ -101,6 +101,8 @@ export const files = [
   { path: 'seed/idcard_back.png', bytes: makePng(86, 54, [155, 155, 155]) },
 ];
 
+export { loads, templates } from './goods.mjs';
+
 export const appVersion = { update: false, updateContent: '', force: false, downloadUrl: '' };
 
 export const tokenLifetime = 7200;

@@ -29,6 +29,7 @@ export function loadSettings(env = process.env) {
   const settings = {
     oauthClient: merged.VITE_OAUTH_CLIENT ?? '',
     aesKey: merged.VITE_AES_KEY ?? '',
+    amapWebKey: merged.VITE_AMAP_WEB_KEY ?? '',
   };
   // A wrong key would make every sign-in fail with "密码错误", which looks
   // like an app fault; refuse to start instead.

@@ -17,6 +17,8 @@ export function resetState(state) {
     refreshTokens: new Map(),
     sms: {}, // mobile -> last code sent
     appVersion: structuredClone(seed.appVersion),
+    loads: structuredClone(seed.loads), // newest first
+    templates: structuredClone(seed.templates),
     tokenLifetime: seed.tokenLifetime,
     refreshLifetime: seed.refreshLifetime,
     scripts: [],
@@ -47,6 +49,7 @@ export function dumpState(state) {
     refreshTokens: tokens(state.refreshTokens),
     sms: state.sms,
     appVersion: state.appVersion,
+    loads: state.loads,
     tokenLifetime: state.tokenLifetime,
     scripts: state.scripts,
     logSize: state.log.length,

@@ -10,5 +10,7 @@ export const app_route = {
     { name: '/loginPage', page: () => import('@/ui/login/login_view.vue'), transition: 'zoom' },
     { name: '/zhuCePage', page: () => import('@/ui/login/zhu_ce/zhu_ce_view.vue') },
     { name: '/wangJiMiMaPage', page: () => import('@/ui/login/wang_ji_mi_ma/wang_ji_mi_ma_view.vue') },
+    { name: '/faBuHuoYuanPage', page: () => import('@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_view.vue') },
+    { name: '/diTuXuanDianPage', page: () => import('@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_view.vue') },
   ] satisfies RouteEntry[] as RouteEntry[],
 }

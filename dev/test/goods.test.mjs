@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { startForTest } from '../lib/testing.mjs';
+
+let s;
+let auth;
+before(async () => (s = await startForTest()));
+after(() => s.close());
+beforeEach(async () => {
+  await s.ctl.post('reset');
+  auth = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
+});
+
+const G = '/lurncompany/matchmakingGoods';
+const get = (path) => s.call(path, { headers: auth });
+const post = (path, json) => s.call(path, { headers: auth, json });
+
+/** A load as the publish form sends it; `over` replaces or (undefined) drops keys. */
+function body(over = {}) {
+  const b = {
+    ordertype: '3', fromprovince: '上海市', fromcity: '上海市', fromarea: '闵行区', fromlocation: '申贵路1500号上海虹桥站',
+    fromareaid: '310112', fromlong: '121.320205', fromlat: '31.194713',
+    waypointList: [
+      { toprovince: '江苏省', tocity: '苏州市', toarea: '昆山市', tolocation: '花桥', toareaid: '320583', tolong: '121.094300', tolat: '31.302600' },
+    ],
+    toprovince: '浙江省', tocity: '杭州市', toarea: '萧山区', tolocation: '传化公路港', toareaid: '330109', tolong: '120.300200', tolat: '30.170300',
+    goodname: '日用百货', goodsname: '洗衣液', ucreditid: '12.50', taskunit: '吨/立方', packagingMethod: '纸箱', goodid: 8,
+    hwjz: '20000.00', carlength: '6.8米,9.6米', carAskType: '厢式', loadEarliestTime: '2025-03-01 08:00:00',
+    loadLatestTime: '2025-03-01 18:00:00', carUseType: '1', businesstype: '5', remarks: '', driverPriceType: '2',
+    orderprice: 1250, taskprice: '100.00',
+  };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) delete b[k];
+    else b[k] = v;
+  }
+  return b;
+}
+
+const loads = async () => (await s.ctl.get('state')).body.loads;
+
+describe('reference data', () => {
+  const lists = [
+    ['goodsTypeList', (d) => d.every((c) => Number.isInteger(c.id) && typeof c.goodname === 'string')],
+    ['packagingMethodList', (d) => d.every((x) => typeof x === 'string')],
+    ['carLengthList', (d) => d.includes('9.6米')],
+    ['carTypeList', (d) => d.includes('厢式')],
+  ];
+  for (const [name, check] of lists) {
+    test(`${name} is a non-empty list`, async () => {
+      const r = await get(`${G}/${name}`);
+      assert.equal(r.body.code, 0);
+      assert.ok(Array.isArray(r.body.data) && r.body.data.length > 0);
+      assert.ok(check(r.body.data));
+    });
+  }
+
+  test('the region tree has three levels with text codes, and leaves at every level', async () => {
+    const r = await get('/lurncompany/nsarea/all');
+    assert.equal(r.body.code, 0);
+    const provinces = r.body.data;
+    assert.deepEqual(
+      ['北京市', '上海市', '江苏省', '浙江省'].map((n) => provinces.some((p) => p.name === n)),
+      [true, true, true, true],
+    );
+    const jiangsu = provinces.find((p) => p.code === '320000');
+    const suzhou = jiangsu.children.find((c) => c.name === '苏州市');
+    assert.equal(suzhou.code, '320500');
+    assert.ok(suzhou.children.some((k) => k.code === '320508' && k.name === '姑苏区'));
+    assert.equal(provinces.find((p) => p.name === '台湾省').children, null);
+    const dongguan = provinces.find((p) => p.name === '广东省').children.find((c) => c.name === '东莞市');
+    assert.equal(dongguan.children, null);
+  });
+
+  test('userTax answers a ratio', async () => {
+    assert.equal(typeof (await get(`${G}/userTax`)).body.data, 'number');
+  });
+
+  test('every endpoint wants the bearer token', async () => {
+    assert.equal((await s.call(`${G}/carTypeList`)).status, 401);
+    assert.equal((await s.call(`${G}/publishSource`, { json: body() })).status, 401);
+  });
+});
+
+describe('publish', () => {
+  test('a published load is kept and reads back by id with its waypoints', async () => {
+    const r = await post(`${G}/publishSource`, body());
+    assert.equal(r.body.code, 0);
+    const [load] = await loads();
+    assert.equal(load.goodsname, '洗衣液');
+    assert.equal(load.status, '0');
+    assert.equal(load.shipperphone, '13800138000');
+    const back = (await get(`${G}/getGoodsById/${load.id}`)).body.data;
+    assert.equal(back.id, load.id);
+    assert.equal(back.orderprice, 1250);
+    assert.equal(back.waypointList.length, 1);
+    assert.equal(back.waypointList[0].toareaid, '320583');
+    assert.equal(back.waypointList[0].taskId, load.id);
+    assert.deepEqual(Object.keys(back).slice(0, 3), ['id', 'waybillid', 'companyid']);
+  });
+
+  test('a load without waypoints reads back with an empty list', async () => {
+    await post(`${G}/publishSource`, body({ waypointList: undefined }));
+    const [load] = await loads();
+    assert.deepEqual((await get(`${G}/getGoodsById/${load.id}`)).body.data.waypointList, []);
+  });
+
+  const refusals = [
+    ['a missing region', { fromareaid: undefined }, '缺少参数：fromareaid'],
+    ['a blank goods name', { goodsname: '  ' }, '缺少参数：goodsname'],
+    ['"null" coordinates', { tolat: 'null' }, '经纬度格式错误：tolat'],
+    ['a goods value below 5000', { hwjz: '4999.00' }, '货物价值不能低于5000元'],
+    ['a price as text', { orderprice: '1250' }, '运费格式错误'],
+    ['a per-tonne price without taskprice', { taskprice: undefined }, '缺少参数：taskprice'],
+    ['a time in another form', { loadLatestTime: '2025/03/01 18:00' }, '装车时间格式错误'],
+    ['an empty waypoint list', { waypointList: [] }, '途经点格式错误'],
+    ['a waypoint without a point', { waypointList: [{ ...body().waypointList[0], tolong: '[]' }] }, '途经点1经纬度格式错误'],
+  ];
+  for (const [name, over, msg] of refusals) {
+    test(`refuses ${name}`, async () => {
+      const r = await post(`${G}/publishSource`, body(over));
+      assert.deepEqual([r.status, r.body.code, r.body.msg], [200, 1, msg]);
+      assert.equal((await loads()).length, 1); // only the seeded one
+    });
+  }
+});
+
+describe('update', () => {
+  test('replaces the published keys and keeps the id', async () => {
+    await post(`${G}/publishSource`, body());
+    const [load] = await loads();
+    const r = await post(`${G}/updateSource`, body({ driverPriceType: '1', orderprice: 900, taskprice: undefined, waypointList: undefined, id: load.id }));
+    assert.equal(r.body.code, 0);
+    const back = (await get(`${G}/getGoodsById/${load.id}`)).body.data;
+    assert.deepEqual([back.driverPriceType, back.orderprice, back.taskprice, back.waypointList], ['1', 900, null, []]);
+    assert.equal((await loads()).length, 2);
+  });
+
+  test('an unknown id is refused', async () => {
+    const r = await post(`${G}/updateSource`, body({ id: '1' }));
+    assert.deepEqual([r.body.code, r.body.msg], [1, '货源不存在']);
+  });
+
+  test('another shipper cannot read the load', async () => {
+    await post(`${G}/publishSource`, body());
+    const [load] = await loads();
+    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    assert.equal((await s.call(`${G}/getGoodsById/${load.id}`, { headers: other })).body.msg, '货源不存在');
+  });
+});
+
+describe('templates', () => {
+  test('a seeded template reads by id with its waypoints', async () => {
+    const r = await get('/lurncompany/matchmakingTask/getTaskById/1468200000000000001');
+    assert.equal(r.body.code, 0);
+    assert.equal(r.body.data.tasknum, '12.50');
+    assert.equal(r.body.data.waypointList.length, 1);
+    assert.deepEqual(Object.keys(r.body.data).slice(0, 3), ['id', 'companyname', 'carAskType']);
+  });
+
+  test('an unknown template is refused', async () => {
+    assert.equal((await get('/lurncompany/matchmakingTask/getTaskById/42')).body.msg, '模版不存在');
+  });
+});

@@ -1,0 +1,206 @@
+// Publishing a load on a 375×812 touch phone against the stand-in: a signed-in
+// shipper opens the form, picks regions on the wheels, chooses suggested
+// addresses, adds and swipes away a waypoint, fills everything, publishes,
+// and the load is on the platform as it was entered.
+import type { CDPSession, Page } from 'playwright-core'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
+
+beforeEach(async () => {
+  await platform('__test/reset', {})
+})
+afterAll(closeBrowser)
+
+const FORM = '.app-page[data-route="/faBuHuoYuanPage"]'
+const ROW_HEIGHT = 40
+
+/** A finger on the screen: Vant's wheels and swipe cells follow touch events only. */
+async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }] })
+    await new Promise((r) => setTimeout(r, 25))
+  }
+  // held still before lifting, so the wheel stops where the finger is instead of flinging on
+  await new Promise((r) => setTimeout(r, 350))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + dx, y: from.y + dy + 0.5 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Turns wheel `column` of the region sheet by `rows` (positive: to later rows). */
+async function turnWheel(page: Page, cdp: CDPSession, column: number, rows: number): Promise<void> {
+  if (rows === 0) return
+  const box = await page.locator('[data-test="region-sheet"] .van-picker-column').nth(column).boundingBox()
+  if (!box) throw new Error(`no wheel ${column}`)
+  await drag(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0, -rows * ROW_HEIGHT)
+  await page.waitForTimeout(700)
+}
+
+/** The rows the sheet's wheels stand on, as shown under the selection band. */
+async function wheelTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-test="region-sheet"] .van-picker-column')].map(
+      (col) => col.querySelector('.van-picker-column__item--selected')?.textContent?.trim() ?? '',
+    ),
+  )
+}
+
+async function pickRegion(page: Page, cdp: CDPSession, row: string, turns: [number, number, number], expected: string[]): Promise<void> {
+  await page.tap(row)
+  const sheet = page.locator('[data-test="region-sheet"]')
+  await sheet.waitFor({ state: 'visible' })
+  await page.waitForTimeout(350)
+  for (const [column, rows] of turns.entries()) await turnWheel(page, cdp, column, rows)
+  await expect.poll(() => wheelTexts(page)).toEqual(expected)
+  await page.tap('[data-test="region-confirm"]')
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+async function chooseTip(page: Page, place: string, typed: string, tip: string): Promise<void> {
+  const block = page.locator(`${FORM} [data-test="${place}"]`)
+  await block.locator('textarea').fill(typed)
+  const row = block.locator('[data-test="tip"]', { hasText: tip }).first()
+  await row.waitFor()
+  await row.tap()
+  await block.locator('[data-test="tips"]').waitFor({ state: 'detached' })
+}
+
+const regionOf = (page: Page, place: string) => page.locator(`${FORM} [data-test="${place}"] [data-test="region-row"]`).innerText()
+
+describe('publishing a load', () => {
+  it('signed in, the shipper fills the form on the phone and the load reaches the platform', async () => {
+    const page = await openSignedIn(DEMO.mobile)
+    const cdp = await page.context().newCDPSession(page)
+
+    await page.tap('[data-tab="0"] [data-test="fa-huo-add"]')
+    await page.locator(`${FORM} [data-test="fa-bu-huo-yuan-page"]`).waitFor()
+    expect(await route(page)).toBe('/faBuHuoYuanPage')
+    expect(await page.locator(`${FORM} .van-nav-bar__title`).innerText()).toBe('发布货源')
+    // the lists have arrived: the first category and packaging are chosen
+    await expect.poll(() => page.locator(`${FORM} [data-test="category"] .xin-xi__choice`).innerText()).toBe('普通货物')
+    await shot(page, 'publish_start')
+
+    // loading place: 江苏省 苏州市 姑苏区 on the wheels, then a suggested address
+    await page.tap(`${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`)
+    await page.locator('[data-test="region-sheet"]').waitFor({ state: 'visible' })
+    await page.waitForTimeout(350)
+    await turnWheel(page, cdp, 0, 2)
+    await turnWheel(page, cdp, 1, 2)
+    await turnWheel(page, cdp, 2, 3)
+    await expect.poll(() => wheelTexts(page)).toEqual(['江苏省', '苏州市', '姑苏区'])
+    await shot(page, 'publish_region_sheet')
+    await page.tap('[data-test="region-confirm"]')
+    await page.locator('[data-test="region-sheet"]').waitFor({ state: 'hidden' })
+    expect(await regionOf(page, 'fa-huo-di')).toBe('江苏省  苏州市  姑苏区')
+
+    // moving the wheels and cancelling leaves the region as shown
+    await page.tap(`${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`)
+    await page.locator('[data-test="region-sheet"]').waitFor({ state: 'visible' })
+    await page.waitForTimeout(350)
+    await turnWheel(page, cdp, 0, -1)
+    await page.tap('[data-test="region-cancel"]')
+    await page.locator('[data-test="region-sheet"]').waitFor({ state: 'hidden' })
+    expect(await regionOf(page, 'fa-huo-di')).toBe('江苏省  苏州市  姑苏区')
+
+    const loading = page.locator(`${FORM} [data-test="fa-huo-di"] textarea`)
+    await loading.fill('苏州站')
+    await page.locator(`${FORM} [data-test="fa-huo-di"] [data-test="tip"]`).first().waitFor()
+    await shot(page, 'publish_tips')
+    await chooseTip(page, 'fa-huo-di', '苏州站', '苏州站')
+    expect(await loading.inputValue()).toBe('苏站路27号苏州站')
+
+    // unloading place: the wheels open where the loading place left them
+    await pickRegion(page, cdp, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
+    await chooseTip(page, 'shou-huo-di', '虹桥', '上海虹桥站')
+    await expect.poll(() => page.locator(`${FORM} [data-test="distance"]`).innerText()).toMatch(/^预估距离\d+\.\d{2}KM$/)
+
+    // two waypoints; the second is swiped away
+    await page.tap(`${FORM} [data-test="add-waypoint"]`)
+    await page.tap(`${FORM} [data-test="add-waypoint"]`)
+    await expect.poll(() => page.locator(`${FORM} .lu-xian__number`).allInnerTexts()).toEqual(['1', '2'])
+    await pickRegion(page, cdp, `${FORM} [data-test="tu-jing-dian-1"] [data-test="region-row"]`, [2, 0, 4], ['浙江省', '杭州市', '萧山区'])
+    await chooseTip(page, 'tu-jing-dian-1', '传化', '杭州传化公路港')
+    const second = page.locator(`${FORM} [data-test="waypoint"]`).nth(1)
+    const box = await second.boundingBox()
+    if (!box) throw new Error('no second waypoint')
+    await drag(cdp, { x: box.x + box.width - 30, y: box.y + 30 }, -120, 0)
+    await page.waitForTimeout(400)
+    await shot(page, 'publish_waypoint_swiped')
+    await second.locator('[data-test="delete-waypoint"]').tap()
+    await expect.poll(() => page.locator(`${FORM} [data-test="waypoint"]`).count()).toBe(1)
+
+    // goods, vehicles, times, price
+    await page.locator(`${FORM} [data-test="goods-name"] textarea`).fill('洗衣液')
+    await page.locator(`${FORM} [data-test="quantity"] textarea`).fill('12.5')
+    await page.locator(`${FORM} [data-test="goods-value"] textarea`).fill('20000')
+    await page.tap(`${FORM} [data-test="car-length"] .xin-xi__choice`)
+    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
+    await page.locator('[data-test="chip"]', { hasText: '6.8米' }).tap()
+    await page.locator('[data-test="chip"]', { hasText: '9.6米' }).tap()
+    await shot(page, 'publish_chips')
+    await page.tap('[data-test="chip-confirm"]')
+    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
+    await page.tap(`${FORM} [data-test="car-type"] .xin-xi__choice`)
+    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
+    await page.locator('[data-test="chip"]', { hasText: '厢式' }).tap()
+    await page.tap('[data-test="chip-confirm"]')
+    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
+    for (const row of ['earliest', 'latest']) {
+      await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
+      await page.locator('[data-test="picker-confirm"]').waitFor()
+      await page.waitForTimeout(350)
+      await page.tap('[data-test="picker-confirm"]')
+      await expect.poll(() => page.locator(`${FORM} [data-test="${row}"] .xin-xi__choice`).innerText()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日\d{1,2}时\d{1,2}分$/)
+    }
+    await page.tap(`${FORM} [data-test="price-type-2"]`)
+    expect(await page.locator(`${FORM} [data-test="fee-unit"]`).innerText()).toBe('元/吨')
+    await page.locator(`${FORM} [data-test="fee"] textarea`).fill('100')
+    await page.locator(`${FORM} [data-test="remarks"] textarea`).fill('需带尾板')
+    await page.locator(`${FORM} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, 0))
+    await shot(page, 'publish_filled_top')
+    await page.locator(`${FORM} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await shot(page, 'publish_filled_bottom')
+
+    // nothing on the form is wider than the phone (a waypoint's delete action waits off-screen, clipped)
+    const overflow = await page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll(`${sel} *`)]
+          .filter((el) => !el.closest('.van-swipe-cell__right') && el.getBoundingClientRect().right > 375.5)
+          .map((el) => el.className),
+      FORM,
+    )
+    expect(overflow).toEqual([])
+
+    await page.tap(`${FORM} [data-test="submit"]`)
+    await expect.poll(() => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')).toBe('发布成功')
+    await expect.poll(() => route(page)).toBe('/homePage')
+
+    const state = (await platform('__test/state')) as { loads: Record<string, unknown>[] }
+    const load = state.loads[0]
+    expect(load).toMatchObject({
+      fromprovince: '江苏省',
+      fromcity: '苏州市',
+      fromarea: '姑苏区',
+      fromareaid: '320508',
+      fromlocation: '苏站路27号苏州站',
+      toarea: '闵行区',
+      tolocation: '申贵路1500号上海虹桥站',
+      goodsname: '洗衣液',
+      goodname: '普通货物',
+      packagingMethod: '纸箱',
+      ucreditid: '12.50',
+      hwjz: '20000.00',
+      carlength: '6.8米,9.6米',
+      carAskType: '厢式',
+      driverPriceType: '2',
+      orderprice: 1250,
+      taskprice: '100.00',
+      remarks: '需带尾板',
+      status: '0',
+    })
+    const waypoints = load.waypointList as Record<string, unknown>[]
+    expect(waypoints.map((w) => [w.toarea, w.tolocation])).toEqual([['萧山区', '红十五线9999号杭州传化公路港']])
+    await page.context().close()
+  })
+})

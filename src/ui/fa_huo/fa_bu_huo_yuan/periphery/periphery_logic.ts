@@ -1,0 +1,144 @@
+import { FuJinWeiZhiModel, locationOf } from '@/core/model/fu_jin_wei_zhi_model'
+import { type Json, type JsonObject, isObject, textOf } from '@/core/model/json'
+import { Logic, registry } from '@/core/pubilc/controller'
+import { DiTuXuanDian } from '@/core/pubilc/enums'
+import { nav } from '@/core/pubilc/navigator'
+import { AmapWeb } from '@/platform/amap_web'
+import { type LatLng, formatLocation } from '@/platform/map/map_types'
+import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
+import { type MapPickCaller, findMapPickCaller } from './map_pick'
+import type { PeripheryState } from './periphery_state'
+
+/** The picker's own requests give up after 10 s. */
+export const PICKER_TIMEOUT_MS = 10_000
+
+export const ROLE_TITLES: Record<DiTuXuanDian, string> = {
+  [DiTuXuanDian.faHuoDi]: '发货地',
+  [DiTuXuanDian.shouHuoDi]: '收货地',
+  [DiTuXuanDian.tuJingDi]: '途经地',
+}
+
+/** A text the service sent, or undefined for a missing member or its empty list. */
+function textMember(obj: JsonObject | undefined, key: string): string | undefined {
+  const v = obj?.[key]
+  return typeof v === 'string' ? v : undefined
+}
+
+function member(value: Json | undefined, key: string): Json | undefined {
+  return isObject(value) ? value[key] : undefined
+}
+
+export class PeripheryLogic extends Logic<PeripheryState> {
+  private nextMarkerId = 1
+
+  /** Who opened the picker, asked afresh: a form that has closed answers nothing. */
+  caller(): MapPickCaller | undefined {
+    const faHuo = registry.find(FaHuoLogic)
+    return faHuo ? findMapPickCaller(faHuo.state.diTuXuanDianCaller) : undefined
+  }
+
+  title(): string {
+    const role = this.caller()?.role
+    return role ? ROLE_TITLES[role] : ''
+  }
+
+  async poiSearch(): Promise<void> {
+    const s = this.state
+    const text = s.searchController.text.value
+    if (text.trim() === '') {
+      s.markers = new Map()
+      s.poiModels = new Map()
+      this.update()
+      return
+    }
+    s.isShowTapCard.value = false
+    const geocode = this.caller()?.geocode()
+    try {
+      const body = await AmapWeb.inputTips(
+        { keywords: text, location: geocode?.location, city: geocode?.citycode, citylimit: true },
+        PICKER_TIMEOUT_MS,
+      )
+      if (textOf(body.status) !== '1') return
+      const markers = new Map<string, ReturnType<typeof markerOf>>()
+      const models = new Map<string, FuJinWeiZhiModel>()
+      const tips = body.tips
+      for (const tip of Array.isArray(tips) ? tips : []) {
+        const model = FuJinWeiZhiModel.fromJson(tip)
+        const at = locationOf(model.location)
+        // a tip without a position ("[]") cannot be pinned
+        if (model.location === '[]' || !at) continue
+        const marker = markerOf(`poi_${this.nextMarkerId++}`, at, model)
+        markers.set(marker.id, marker)
+        models.set(marker.id, model)
+      }
+      s.markers = markers
+      s.poiModels = models
+      this.update()
+    } catch {
+      // suggestions are a convenience: a failed search leaves the last markers
+    }
+  }
+
+  delete(): void {
+    this.state.searchController.text.value = ''
+    this.state.isShowTapCard.value = false
+    void this.poiSearch()
+  }
+
+  onMarkerTap(id: string): void {
+    const s = this.state
+    const model = s.poiModels.get(id)
+    if (!model) return
+    s.poiName.value = s.markers.get(id)?.title ?? ''
+    s.poiAddress.value = model.address ?? ''
+    s.isShowMarkerCard.value = true
+    s.isShowTapCard.value = false
+    const address = model.address === '[]' ? '' : (model.address ?? '')
+    this.caller()?.write(model, address + (model.name ?? ''))
+  }
+
+  onMapTap(point: LatLng): void {
+    this.state.isShowMarkerCard.value = false
+    void this.jiSuanDiZhiXinXi(point)
+  }
+
+  async jiSuanDiZhiXinXi(point: LatLng): Promise<void> {
+    let body: JsonObject
+    try {
+      body = await AmapWeb.regeo({ location: formatLocation(point), extensions: 'all' }, PICKER_TIMEOUT_MS)
+    } catch {
+      return
+    }
+    if (textOf(body.status) !== '1') return
+    const regeocode = body.regeocode
+    const adcode = member(member(regeocode, 'addressComponent'), 'adcode')
+    const pois = member(regeocode, 'pois')
+    if (!Array.isArray(pois) || pois.length === 0) return
+    const first = isObject(pois[0]) ? pois[0] : undefined
+    const place = FuJinWeiZhiModel.create({
+      adcode: typeof adcode === 'string' ? adcode : undefined,
+      address: textMember(first, 'address'),
+      location: textMember(first, 'location'),
+      name: textMember(first, 'name'),
+    })
+    const s = this.state
+    s.poiAddress.value = place.address ?? ''
+    s.poiName.value = place.name ?? ''
+    s.isShowTapCard.value = true
+    this.caller()?.write(place, (place.address ?? '') + (place.name ?? ''))
+  }
+
+  diTuXuanDianQueDing(): void {
+    this.caller()?.jiSuanYuGuJuLi()
+    nav.back()
+  }
+}
+
+function markerOf(id: string, at: { latitude: number; longitude: number }, model: FuJinWeiZhiModel) {
+  return {
+    id,
+    position: { latitude: at.latitude, longitude: at.longitude },
+    title: model.name ?? '',
+    snippet: model.address === '[]' ? '' : (model.address ?? ''),
+  }
+}

@@ -1,0 +1,14 @@
+import { ref } from 'vue'
+import type { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
+import type { MapMarker } from '@/platform/map/map_types'
+
+export class PeripheryState {
+  /** The markers of the last search, by marker id (always the same ids as poiModels). */
+  markers = new Map<string, MapMarker>()
+  readonly searchController = { text: ref('') }
+  poiModels = new Map<string, FuJinWeiZhiModel>()
+  readonly poiName = ref('')
+  readonly poiAddress = ref('')
+  readonly isShowMarkerCard = ref(false)
+  readonly isShowTapCard = ref(false)
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { Decimal } from '@/core/pubilc/decimal'
+
+const d = (text: string): Decimal => {
+  const value = Decimal.parse(text)
+  if (!value) throw new Error(`not a decimal: ${text}`)
+  return value
+}
+
+describe('decimal money', () => {
+  it.each([
+    ['12', '12'],
+    [' 3.50 ', '3.5'],
+    ['.5', '0.5'],
+    ['3.', '3'],
+    ['-0.050', '-0.05'],
+    ['+7', '7'],
+  ])('"%s" reads as %s', (text, plain) => {
+    expect(d(text).toString()).toBe(plain)
+  })
+
+  it.each(['', '  ', 'null', '[]', '.', '-', '1e3', '12abc', '0x10', '1,5', 'Infinity', 'NaN', '１２'])('"%s" is no number', (text) => {
+    expect(Decimal.parse(text)).toBeUndefined()
+  })
+
+  // the cases binary toFixed gets wrong: 1.005.toFixed(2) is "1.00", 2.675 gives "2.67"
+  it.each([
+    ['1.005', '1.01'],
+    ['2.675', '2.68'],
+    ['1.115', '1.12'],
+    ['8.345', '8.35'],
+    ['-2.675', '-2.68'],
+    ['3', '3.00'],
+    ['0.004', '0.00'],
+    ['12345.6', '12345.60'],
+  ])('%s to two decimals, half up: %s', (text, fixed) => {
+    expect(d(text).toFixed(2)).toBe(fixed)
+  })
+
+  it.each([
+    ['100', '2.5', '250'],
+    ['12.5', '10', '125'],
+    ['0.1', '3', '0.3'],
+    ['1.15', '1.15', '1.3225'],
+  ])('%s × %s = %s exactly', (a, b, product) => {
+    expect(d(a).times(d(b)).toString()).toBe(product)
+  })
+
+  it.each([
+    ['1000', '20', '50.00'],
+    ['100', '3', '33.33'],
+    ['200', '3', '66.67'],
+    ['0.05', '2', '0.03'],
+    ['-1', '8', '-0.13'],
+    ['1', '0.003', '333.33'],
+  ])('%s ÷ %s = %s (two decimals, half up)', (a, b, quotient) => {
+    expect(d(a).dividedBy(d(b), 2)?.toFixed(2)).toBe(quotient)
+  })
+
+  it('has no quotient for a zero divisor', () => {
+    expect(d('5').dividedBy(d('0.00'), 2)).toBeUndefined()
+  })
+
+  it.each([
+    ['4999.99', '5000', -1],
+    ['5000.00', '5000', 0],
+    ['5000.001', '5000', 1],
+  ])('%s against %s compares %i', (a, b, order) => {
+    expect(d(a).compare(d(b))).toBe(order)
+  })
+})

@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
+import { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
+import { registry } from '@/core/pubilc/controller'
+import { DiTuXuanDian } from '@/core/pubilc/enums'
+import { nav } from '@/core/pubilc/navigator'
+import { amapClient } from '@/platform/amap_web'
+import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
+import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
+import { type MapPickCaller, registerMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
+import { PeripheryLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_logic'
+import { PeripheryState } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_state'
+import { FakeApi, type Reply } from '../helpers/fake_api'
+import { freshProcess } from '../helpers/reset'
+
+const ok = (fields: Record<string, unknown>): Reply => ({ body: { status: '1', info: 'OK', ...fields } })
+const tip = (over: Record<string, unknown> = {}) => ({ id: 'B1', name: '人民广场', district: '黄浦区', adcode: '310101', location: '121.475190,31.228833', address: '人民大道', typecode: '1', ...over })
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+interface Written {
+  place: FuJinWeiZhiModel
+  text: string
+}
+
+let service: FakeApi
+let written: Written[]
+let distance: number
+let open: boolean
+
+function picker(): PeripheryLogic {
+  return registry.put(new PeripheryLogic(new PeripheryState()))
+}
+
+beforeEach(() => {
+  freshProcess()
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  service = new FakeApi(amapClient)
+  written = []
+  distance = 0
+  open = true
+  const faHuo = registry.put(new FaHuoLogic(new FaHuoState()))
+  faHuo.state.diTuXuanDianCaller = 1
+  const caller: MapPickCaller = {
+    role: DiTuXuanDian.faHuoDi,
+    index: 0,
+    geocode: () => NiDiLiBianMaModel.create({ location: '121.473701,31.230416', citycode: '021' }),
+    write: (place, text) => written.push({ place, text }),
+    jiSuanYuGuJuLi: () => distance++,
+  }
+  registerMapPickCaller(1, () => (open ? caller : undefined))
+})
+
+describe('search', () => {
+  it.each(['', '   '])('blank text %j removes the markers and sends nothing', async (text) => {
+    const p = picker()
+    p.state.markers.set('old', { id: 'old', position: { latitude: 1, longitude: 1 } })
+    p.state.searchController.text.value = text
+    await p.poiSearch()
+    expect(p.state.markers.size).toBe(0)
+    expect(p.state.poiModels.size).toBe(0)
+    expect(service.seen).toHaveLength(0)
+  })
+
+  it('sends the text as typed within the region, and pins only tips with a position', async () => {
+    service.on('/v3/assistant/inputtips', ok({ tips: [tip(), tip({ name: '无坐标', location: [] }), tip({ name: '外滩', location: '121.490317,31.241701', address: [] })] }))
+    const p = picker()
+    p.state.isShowTapCard.value = true
+    p.state.searchController.text.value = ' 广场&x=1 '
+    await p.poiSearch()
+    const q = service.seen[0].query
+    expect(Object.fromEntries(q)).toEqual({ key: 'standin-amap-web-key', keywords: ' 广场&x=1 ', location: '121.473701,31.230416', city: '021', citylimit: 'true' })
+    const markers = [...p.state.markers.values()]
+    expect(markers.map((m) => [m.title, m.position.longitude])).toEqual([
+      ['人民广场', 121.47519],
+      ['外滩', 121.490317],
+    ])
+    expect([...p.state.poiModels.keys()]).toEqual(markers.map((m) => m.id))
+    expect(p.state.isShowTapCard.value).toBe(false)
+  })
+
+  it.each<[string, Reply | 'drop']>([
+    ['a failed request', 'drop'],
+    ['a status other than "1"', { body: { status: '0', info: 'INVALID_USER_KEY' } }],
+  ])('%s leaves the last markers', async (_c, reply) => {
+    service.on('/v3/assistant/inputtips', ok({ tips: [tip()] }))
+    const p = picker()
+    p.state.searchController.text.value = '人民'
+    await p.poiSearch()
+    service.on('/v3/assistant/inputtips', reply)
+    await p.poiSearch()
+    expect(p.state.markers.size).toBe(1)
+  })
+})
+
+describe('picking', () => {
+  it.each([
+    ['an address', '人民大道', '人民大道人民广场'],
+    ['the address "[]"', [], '人民广场'],
+  ])('a marker tap with %s writes the tip and the text at once', async (_c, address, text) => {
+    service.on('/v3/assistant/inputtips', ok({ tips: [tip({ address })] }))
+    const p = picker()
+    p.state.isShowTapCard.value = true
+    p.state.searchController.text.value = '人民'
+    await p.poiSearch()
+    const [id] = p.state.markers.keys()
+    p.onMarkerTap(id)
+    expect(written).toEqual([{ place: p.state.poiModels.get(id), text }])
+    expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiName.value]).toEqual([true, false, '人民广场'])
+  })
+
+  it('a map tap reverse-geocodes the point, longitude first with 6 decimals', async () => {
+    service.on('/v3/geocode/regeo', ok({ regeocode: { addressComponent: { adcode: '310101' }, pois: [{ name: '来福士', address: [], location: '121.4761,31.2330' }] } }))
+    const p = picker()
+    p.state.isShowMarkerCard.value = true
+    p.onMapTap({ latitude: 31.2, longitude: 121.4737015 })
+    await flush()
+    expect(Object.fromEntries(service.seen[0].query)).toEqual({ key: 'standin-amap-web-key', location: '121.473702,31.200000', extensions: 'all' })
+    expect(written).toEqual([{ place: { id: undefined, name: '来福士', district: undefined, adcode: '310101', location: '121.4761,31.2330', address: undefined, typecode: undefined }, text: '来福士' }])
+    expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiAddress.value]).toEqual([false, true, ''])
+  })
+
+  it.each<[string, Reply | 'drop']>([
+    ['no places', ok({ regeocode: { addressComponent: { adcode: '310101' }, pois: [] } })],
+    ['a status other than "1"', { body: { status: '0' } }],
+    ['a failed request', 'drop'],
+  ])('a reverse geocode with %s writes nothing', async (_c, reply) => {
+    service.on('/v3/geocode/regeo', reply)
+    const p = picker()
+    p.state.poiName.value = '旧'
+    await p.jiSuanDiZhiXinXi({ latitude: 31, longitude: 121 })
+    expect(written).toEqual([])
+    expect(p.state.poiName.value).toBe('旧')
+    expect(p.state.isShowTapCard.value).toBe(false)
+  })
+
+  it('a late reply after the form closed writes nothing and fails nothing', async () => {
+    let answer: (r: Reply) => void = () => undefined
+    service.on('/v3/geocode/regeo', () => new Promise<Reply>((r) => (answer = r)))
+    const p = picker()
+    const pending = p.jiSuanDiZhiXinXi({ latitude: 31, longitude: 121 })
+    await flush()
+    open = false
+    answer(ok({ regeocode: { pois: [{ name: 'x', address: 'y', location: '1,2' }] } }))
+    await expect(pending).resolves.toBeUndefined()
+    expect(written).toEqual([])
+  })
+
+  it('confirm recomputes the distance and goes back; back alone does not', async () => {
+    await nav.offAllNamed('/a')
+    await nav.toNamed('/b')
+    const p = picker()
+    p.diTuXuanDianQueDing()
+    expect(distance).toBe(1)
+    expect(nav.current).toBe('/a')
+  })
+
+  it('clear empties the box, hides the tap card and removes the markers', async () => {
+    service.on('/v3/assistant/inputtips', ok({ tips: [tip()] }))
+    const p = picker()
+    p.state.searchController.text.value = '人民'
+    await p.poiSearch()
+    p.state.isShowTapCard.value = true
+    p.state.isShowMarkerCard.value = true
+    p.delete()
+    await flush()
+    expect([p.state.searchController.text.value, p.state.markers.size, p.state.isShowTapCard.value, p.state.isShowMarkerCard.value]).toEqual(['', 0, false, true])
+    expect(service.seen).toHaveLength(1)
+  })
+})
