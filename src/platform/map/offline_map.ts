@@ -40,8 +40,9 @@ class OfflineMap implements MapController {
     this.camera = { ...options.initialCamera }
     root.classList.add('offline-map')
     root.dataset.engine = 'offline'
+    // the host keeps its own layout; it only has to be a containing block
+    if (getComputedStyle(root).position === 'static') root.style.position = 'relative'
     Object.assign(root.style, {
-      position: 'relative',
       overflow: 'hidden',
       backgroundColor: '#eef1e6',
       touchAction: 'none',
