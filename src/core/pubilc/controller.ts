@@ -23,8 +23,7 @@ export abstract class Logic<S extends object = object> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type LogicType<L extends Logic> = abstract new (...args: any[]) => L
+type LogicType<L extends Logic> = abstract new (...args: never[]) => L
 
 interface Registered {
   logic: Logic
