@@ -170,8 +170,10 @@ class OfflineMap implements MapController {
           Object.assign(info.style, {
             position: 'absolute',
             bottom: '100%',
-            left: '50%',
-            transform: 'translate(-50%, -6px)',
+            // a pin near an edge opens its window towards the middle, so it stays readable
+            left: s.x < 100 ? '0' : s.x > w - 100 ? 'auto' : '50%',
+            right: s.x > w - 100 ? '0' : 'auto',
+            transform: s.x < 100 || s.x > w - 100 ? 'translateY(-6px)' : 'translate(-50%, -6px)',
             background: '#fff',
             borderRadius: '4px',
             padding: '6px 10px',
