@@ -140,6 +140,32 @@ export async function huoQuYongHuXinXi(): Promise<YongHuXinXiModel | undefined> 
   return model
 }
 
+/** What a screen that signs in keeps of that sign-in. */
+export interface DengLuJiLu {
+  /** Token record of the password grant. */
+  userInfoModel: UserInfoModel | undefined
+  /** Profile read after that grant. */
+  yongHuXinXiModel: YongHuXinXiModel | undefined
+}
+
+/** huoQuYongHuXinXi, keeping the profile it read where the screen holds its sign-in. */
+export async function jiLuYongHuXinXi(into: DengLuJiLu): Promise<void> {
+  const profile = await huoQuYongHuXinXi()
+  if (profile) into.yongHuXinXiModel = profile
+}
+
+/**
+ * The password grant and then the profile, each kept as soon as it arrives;
+ * a refused grant reads no profile. Login runs it after the account-state
+ * check, registration right after the account was made.
+ */
+export async function shouQuanBingDaoHang(into: DengLuJiLu, mobile: string, password: string): Promise<void> {
+  const model = await miMaShouQuan(mobile, password)
+  if (!model) return
+  into.userInfoModel = model
+  await jiLuYongHuXinXi(into)
+}
+
 /** Asks for a code for a checked number; true when the server sent one. */
 export async function faSongYanZhengMa(mobile: string): Promise<boolean> {
   EasyLoading.show('验证码获取中...')

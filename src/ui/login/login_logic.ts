@@ -9,7 +9,7 @@ import { api } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type Check, GET_LOCK_PATH, buZhouShiBai, firstFault, huoQuYongHuXinXi, miMaShouQuan, tianShouJiHao } from './deng_lu_liu_cheng'
+import { type Check, GET_LOCK_PATH, buZhouShiBai, firstFault, jiLuYongHuXinXi, shouQuanBingDaoHang, tianShouJiHao } from './deng_lu_liu_cheng'
 import type { LoginState } from './login_state'
 
 interface LoginForm {
@@ -87,18 +87,14 @@ export class LoginLogic extends Logic<LoginState> {
         EasyLoading.showError('您的账号已注销')
         return
       }
-      const model = await miMaShouQuan(form.mobile, form.password)
-      if (!model) return
-      s.userInfoModel = model
-      await this.huoQuYongHuXinXi()
+      await shouQuanBingDaoHang(s, form.mobile, form.password)
     } finally {
       this.busy = false
     }
   }
 
-  async huoQuYongHuXinXi(): Promise<void> {
-    const profile = await huoQuYongHuXinXi()
-    if (profile) this.state.yongHuXinXiModel = profile
+  huoQuYongHuXinXi(): Promise<void> {
+    return jiLuYongHuXinXi(this.state)
   }
 
   isRead(value: boolean): void {

@@ -202,10 +202,11 @@ async function runGet(call: Call): Promise<JsonObject> {
   if (codeIsOne(body)) {
     showCodeOne(body)
     if (body.msg === '用户不存在' && call.url.includes(PROFILE_PATH)) {
-      // the home controller signs out; on the sign-in screens there is none
-      const { HomeLogic } = await import('@/ui/home/home_logic')
-      const { registry } = await import('../controller')
-      void registry.find(HomeLogic)?.tuiChuDengLu()
+      // the home controller signs out; on the sign-in screens there is none.
+      // The caller gets its body at once rather than after the home code loads.
+      void Promise.all([import('@/ui/home/home_logic'), import('../controller')]).then(([{ HomeLogic }, { registry }]) =>
+        registry.find(HomeLogic)?.tuiChuDengLu(),
+      )
     }
   }
   return body

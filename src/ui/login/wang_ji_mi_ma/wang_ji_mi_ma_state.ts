@@ -1,15 +1,5 @@
-import { ref } from 'vue'
-import { SmsCountdown } from '@/core/pubilc/sms_countdown'
+import { YanZhengMaBiaoDanState } from '../yan_zheng_ma_biao_dan_state'
 
-export class WangJiMiMaState {
-  readonly shouJiHaoController = ref('')
-  readonly yanZhengMaController = ref('')
-  /** The get-code label's countdown, its timer and the code field's input guard. */
-  readonly smsCountdown = new SmsCountdown()
-  readonly miMaController = ref('')
-  /** The new password is obscured. */
-  readonly diYiCiBiYan = ref(true)
-  readonly queRenMiMaController = ref('')
-  /** The confirmation is obscured. */
-  readonly diErCiBiYan = ref(true)
-}
+// The reset screen holds nothing beyond the code form; it keeps a state of its
+// own so that it stays a page, logic and state triple like every screen.
+export class WangJiMiMaState extends YanZhengMaBiaoDanState {}
