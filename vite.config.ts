@@ -5,7 +5,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-export default defineConfig({
+// A release build without these would talk to nowhere (or to a stand-in):
+// they come from the environment of the build, never from the source.
+const RELEASE_SETTINGS = ['VITE_API_BASE', 'VITE_OAUTH_CLIENT', 'VITE_AES_KEY', 'VITE_AMAP_WEB_HOST', 'VITE_AMAP_WEB_KEY', 'VITE_AGREEMENT_HOST']
+
+const config = {
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -20,4 +24,13 @@ export default defineConfig({
     // Unit tests see the same dummy settings as a development build.
     env: loadEnv('development', process.cwd(), 'VITE_'),
   },
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') {
+    const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+    const missing = RELEASE_SETTINGS.filter((k) => !env[k])
+    if (missing.length) throw new Error(`release build: set ${missing.join(', ')} in the environment`)
+  }
+  return config
 })
