@@ -69,6 +69,11 @@ export function textOf(value: Json | undefined): string {
     .join(', ')}}`
 }
 
+/** A text-valued field as shown or refilled: "null" (the server left it out) is empty. */
+export function orEmpty(text: string | undefined): string {
+  return text === undefined || text === 'null' ? '' : text
+}
+
 // ---- typed fields: absent when missing or null, a read failure on another kind
 
 function kindFail(key: string, kind: string): never {

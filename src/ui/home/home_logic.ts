@@ -1,4 +1,4 @@
-import { type JsonObject, isNumber, isObject, optBool, optText } from '@/core/model/json'
+import { type JsonObject, isNumber, isObject, optBool, optText, orEmpty } from '@/core/model/json'
 import { UserInfoModel } from '@/core/model/user_info_model'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { dataOf, isOk, objectOf } from '@/core/model/envelope'
@@ -26,8 +26,6 @@ export const REMINDERS: Readonly<Record<string, string>> = {
   '0': '您还没有进行货主认证，请您手动进入个人中心进行货主认证',
   '2': '由于您的货主认证被驳回了，所以请您手动进入个人中心进行货主认证',
 }
-
-const orEmpty = (text: string): string => (text === 'null' ? '' : text)
 
 /**
  * Only a package from our own API host over https is installed: the check

@@ -2,7 +2,7 @@ import { ref, watch } from 'vue'
 import { type FaHuoXiangQingModel, FaHuoXiangQingModel as LoadDetail } from '@/core/model/fa_huo_xiang_qing_model'
 import { FuJinWeiZhiModel, locationOf } from '@/core/model/fu_jin_wei_zhi_model'
 import { HuoWuLeiBieModel, huoWuLeiBieName } from '@/core/model/huo_wu_lei_bie_model'
-import { type Json, encodeJson, isObject, textOf } from '@/core/model/json'
+import { type Json, encodeJson, isObject, orEmpty, textOf } from '@/core/model/json'
 import { isOk, listOf, msgOf, objectOf } from '@/core/model/envelope'
 import { MoBanXingQingModel } from '@/core/model/mo_ban_xing_qing_model'
 import { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
@@ -29,7 +29,6 @@ import {
   JIAN_CHA,
   geocodeAddress,
   hasValue,
-  orEmpty,
   qingQiuTi,
   readTime,
   shownRegion,

@@ -2,16 +2,11 @@
 // geocoder, how times are shown and sent, the ordered checks, and the request
 // body with its keys in the platform's order.
 import { type FuJinWeiZhiModel, FuJinWeiZhiModel as Place } from '@/core/model/fu_jin_wei_zhi_model'
-import { LosslessNumber } from '@/core/model/json'
+import { LosslessNumber, orEmpty } from '@/core/model/json'
 import type { HuoWuLeiBieModel } from '@/core/model/huo_wu_lei_bie_model'
 import { Decimal } from '@/core/pubilc/decimal'
 import type { Body } from '@/core/pubilc/WqNetWork/Http_Tool'
 import type { FaBuHuoYuanState, TextController } from './fa_bu_huo_yuan_state'
-
-/** A record text the server left out reads "null"; the form shows and sends it as empty. */
-export function orEmpty(text: string | undefined): string {
-  return text === undefined || text === 'null' ? '' : text
-}
 
 /** A text that holds something other than the service's "nothing" ("", "null", "[]"). */
 export function hasValue(text: string | undefined): text is string {
