@@ -2,6 +2,7 @@
 // a handler under the channel name; in the browser build our web side does the
 // same work (AES-128-CBC, key as IV, PKCS#7, Base64) so sign-in runs end to end.
 import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { bytesToBase64 } from '@/core/pubilc/base64'
 import { settings } from '@/core/pubilc/settings'
 
 export interface EncryptionArgs {
@@ -13,19 +14,13 @@ export interface AesChannelPlugin {
   encryption(args: EncryptionArgs): Promise<{ value: string }>
 }
 
-function base64(bytes: Uint8Array): string {
-  let s = ''
-  for (const b of bytes) s += String.fromCharCode(b)
-  return btoa(s)
-}
-
 export class AesChannelWeb extends WebPlugin implements AesChannelPlugin {
   async encryption({ encryptString, key }: EncryptionArgs): Promise<{ value: string }> {
     const raw = new TextEncoder().encode(key)
     if (raw.length !== 16) throw new Error('encryption key must be 16 bytes')
     const cryptoKey = await crypto.subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt'])
     const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: raw }, cryptoKey, new TextEncoder().encode(encryptString))
-    return { value: base64(new Uint8Array(out)) }
+    return { value: bytesToBase64(new Uint8Array(out)) }
   }
 }
 
