@@ -115,18 +115,6 @@ function basicHeaders(): Record<string, string> {
   return { Authorization: `Basic ${settings.oauthClient}`, 'Accept-Language': 'zh-CN,zh', 'Content-Type': FORM_TYPE }
 }
 
-function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
-  const { Authorization: _hidden, ...rest } = headers
-  return rest
-}
-
-function withoutPasswords(data: Body | undefined): Body | undefined {
-  if (!data) return data
-  const out: Body = {}
-  for (const [k, v] of Object.entries(data)) if (!['password', 'pwd', 'verifyPwd', 'originalPwd'].includes(k)) out[k] = v
-  return out
-}
-
 function encodeBody(data: Body | undefined, contentType: string): string | undefined {
   if (data === undefined) return undefined
   if (contentType.startsWith(FORM_TYPE)) {
@@ -193,7 +181,7 @@ async function run(call: Call): Promise<JsonObject> {
 
 async function runGet(call: Call): Promise<JsonObject> {
   const headers = await tokenHeaders(call)
-  LogI({ get: call.url, params: call.params ?? {}, headers: withoutAuthorization(headers) })
+  LogI({ get: call.url, params: call.params ?? {}, headers })
   const res = await send(call, headers)
   if (res.status === 401) return refreshToken(res, call)
   if (res.status < 200 || res.status > 299) failStatus(call, res)
@@ -218,9 +206,10 @@ async function runPost(call: Call): Promise<JsonObject> {
   headers['Content-Type'] = call.contentType ?? JSON_TYPE
   LogI({
     post: call.url,
-    body: token ? '<token request>' : withoutPasswords(call.data),
+    // the log drops the Authorization value and password fields itself; a token request not at all
+    body: token ? '<token request>' : call.data,
     params: call.params ?? {},
-    headers: withoutAuthorization(headers),
+    headers,
   })
   const res = await send(call, headers, encodeBody(call.data, headers['Content-Type']))
   // the token endpoint's own 401 is a refused sign-in, not an expired session
@@ -247,7 +236,7 @@ async function runUpload(call: Call): Promise<JsonObject> {
   const form = new FormData()
   form.append('file', new File([bytes as BlobPart], file.name))
   EasyLoading.dismiss()
-  LogI({ upLoad: call.url, file: file.name, size: bytes.length, headers: withoutAuthorization(headers) })
+  LogI({ upLoad: call.url, file: file.name, size: bytes.length, headers })
   const res = await send(call, headers, form)
   EasyLoading.dismiss()
   if (res.status === 401) return refreshToken(res, call)
