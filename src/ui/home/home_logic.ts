@@ -11,7 +11,7 @@ import { clearSignIn } from '@/core/pubilc/session'
 import { api, settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { mountLayer } from '@/core/pubilc/views/layer'
-import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { PROFILE_PATH, WqHttpTool, userMissing } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type InstallEvent, appUpdater } from '@/platform/app_updater'
 import type { HomeState, UpdateOffer } from './home_state'
 import UpdateDialog from './update_dialog.vue'
@@ -62,12 +62,16 @@ export class HomeLogic extends Logic<HomeState> {
   private removeDialog: (() => void) | undefined
   private removeBack: (() => void) | undefined
 
+  private readonly onUserMissing = (): void => void this.tuiChuDengLu()
+
   override onInit(): void {
+    userMissing.listener = this.onUserMissing
     void this.jianChaGengXin(true)
     void this.jianChaDengLu()
   }
 
   override onClose(): void {
+    if (userMissing.listener === this.onUserMissing) userMissing.listener = null
     clearTimeout(this.reminderTimer)
   }
 

@@ -179,6 +179,9 @@ async function run(call: Call): Promise<JsonObject> {
   }
 }
 
+/** Who signs out when the profile answers that the account is gone (the home screen, while it lives). */
+export const userMissing: { listener: (() => void) | null } = { listener: null }
+
 async function runGet(call: Call): Promise<JsonObject> {
   const headers = await tokenHeaders(call)
   LogI({ get: call.url, params: call.params ?? {}, headers })
@@ -190,11 +193,8 @@ async function runGet(call: Call): Promise<JsonObject> {
   if (codeIsOne(body)) {
     showCodeOne(body)
     if (body.msg === '用户不存在' && call.url.includes(PROFILE_PATH)) {
-      // the home controller signs out; on the sign-in screens there is none.
-      // The caller gets its body at once rather than after the home code loads.
-      void Promise.all([import('@/ui/home/home_logic'), import('../controller')]).then(([{ HomeLogic }, { registry }]) =>
-        registry.find(HomeLogic)?.tuiChuDengLu(),
-      )
+      // the home screen signs out; on the sign-in screens nobody listens.
+      userMissing.listener?.()
     }
   }
   return body
