@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   // the debug log is on in test builds; tests that read it spy on it themselves
@@ -8,4 +8,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+})
+
+afterAll(async () => {
+  // Vant's fixed bars measure their height again 100, 200 and 300 ms after mounting;
+  // let those timers run before the file's DOM is torn down under them.
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
