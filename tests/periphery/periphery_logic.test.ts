@@ -12,12 +12,10 @@ import { PeripheryLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_l
 import { PeripheryState } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_state'
 import { FakeApi, type Reply } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
+import { until } from '../helpers/settle'
 
 const ok = (fields: Record<string, unknown>): Reply => ({ body: { status: '1', info: 'OK', ...fields } })
 const tip = (over: Record<string, unknown> = {}) => ({ id: 'B1', name: '人民广场', district: '黄浦区', adcode: '310101', location: '121.475190,31.228833', address: '人民大道', typecode: '1', ...over })
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 interface Written {
   place: FuJinWeiZhiModel
@@ -28,6 +26,7 @@ let service: FakeApi
 let written: Written[]
 let distance: number
 let open: boolean
+let geocode: NiDiLiBianMaModel
 
 function picker(): PeripheryLogic {
   return registry.put(new PeripheryLogic(new PeripheryState()))
@@ -40,12 +39,13 @@ beforeEach(() => {
   written = []
   distance = 0
   open = true
+  geocode = NiDiLiBianMaModel.create({ location: '121.473701,31.230416', citycode: '021' })
   const faHuo = registry.put(new FaHuoLogic(new FaHuoState()))
   faHuo.state.diTuXuanDianCaller = 1
   const caller: MapPickCaller = {
     role: DiTuXuanDian.faHuoDi,
     index: 0,
-    geocode: () => NiDiLiBianMaModel.create({ location: '121.473701,31.230416', citycode: '021' }),
+    geocode: () => geocode,
     write: (place, text) => written.push({ place, text }),
     jiSuanYuGuJuLi: () => distance++,
   }
@@ -80,6 +80,53 @@ describe('search', () => {
     expect(p.state.isShowTapCard.value).toBe(false)
   })
 
+  it('sends no region where the geocode holds none ("[]" or "null")', async () => {
+    geocode = NiDiLiBianMaModel.fromJson({ citycode: [], location: null })
+    service.on('/v3/assistant/inputtips', ok({ tips: [] }))
+    const p = picker()
+    p.state.searchController.text.value = '人民'
+    await p.poiSearch()
+    expect([...service.seen[0].query.keys()]).toEqual(['key', 'keywords', 'citylimit'])
+  })
+
+  describe('replies answered out of order', () => {
+    let answers: Map<string, (r: Reply) => void>
+    beforeEach(() => {
+      answers = new Map()
+      service.on('/v3/assistant/inputtips', (req) => new Promise<Reply>((r) => answers.set(req.query.get('keywords') ?? '', r)))
+    })
+
+    const search = (p: PeripheryLogic, text: string): Promise<void> => {
+      p.state.searchController.text.value = text
+      return p.poiSearch()
+    }
+    const titles = (p: PeripheryLogic) => [...p.state.markers.values()].map((m) => m.title)
+
+    it('a reply to an earlier text never replaces the markers of a later one', async () => {
+      const p = picker()
+      const first = search(p, '人民')
+      const second = search(p, '人民广场')
+      await until(() => answers.size === 2)
+      answers.get('人民广场')!(ok({ tips: [tip({ name: '人民广场' })] }))
+      await second
+      answers.get('人民')!(ok({ tips: [tip({ name: '人民公园' }), tip({ name: '人民路' })] }))
+      await first
+      expect(titles(p)).toEqual(['人民广场'])
+      expect([...p.state.poiModels.values()].map((m) => m.name)).toEqual(['人民广场'])
+    })
+
+    it('a cleared box drops the reply still pending', async () => {
+      const p = picker()
+      const pending = search(p, '人民')
+      await until(() => answers.size === 1)
+      p.delete()
+      answers.get('人民')!(ok({ tips: [tip()] }))
+      await pending
+      expect(p.state.markers.size).toBe(0)
+      expect(p.state.poiModels.size).toBe(0)
+    })
+  })
+
   it.each<[string, Reply | 'drop']>([
     ['a failed request', 'drop'],
     ['a status other than "1"', { body: { status: '0', info: 'INVALID_USER_KEY' } }],
@@ -95,10 +142,11 @@ describe('search', () => {
 })
 
 describe('picking', () => {
-  it.each([
-    ['an address', '人民大道', '人民大道人民广场'],
-    ['the address "[]"', [], '人民广场'],
-  ])('a marker tap with %s writes the tip and the text at once', async (_c, address, text) => {
+  it.each<[string, unknown, string, string]>([
+    ['an address', '人民大道', '人民大道人民广场', '人民大道'],
+    ['the address "[]"', [], '人民广场', ''],
+    ['the address null', null, '人民广场', ''],
+  ])('a marker tap with %s writes the tip and the text at once', async (_c, address, text, shown) => {
     service.on('/v3/assistant/inputtips', ok({ tips: [tip({ address })] }))
     const p = picker()
     p.state.isShowTapCard.value = true
@@ -107,7 +155,9 @@ describe('picking', () => {
     const [id] = p.state.markers.keys()
     p.onMarkerTap(id)
     expect(written).toEqual([{ place: p.state.poiModels.get(id), text }])
-    expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiName.value]).toEqual([true, false, '人民广场'])
+    expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiName.value, p.state.poiAddress.value]).toEqual([
+      true, false, '人民广场', shown,
+    ])
   })
 
   it('a map tap reverse-geocodes the point, longitude first with 6 decimals', async () => {
@@ -115,7 +165,7 @@ describe('picking', () => {
     const p = picker()
     p.state.isShowMarkerCard.value = true
     p.onMapTap({ latitude: 31.2, longitude: 121.4737015 })
-    await flush()
+    await until(() => p.state.isShowTapCard.value)
     expect(Object.fromEntries(service.seen[0].query)).toEqual({ key: 'standin-amap-web-key', location: '121.473702,31.200000', extensions: 'all' })
     expect(written).toEqual([{ place: { id: undefined, name: '来福士', district: undefined, adcode: '310101', location: '121.4761,31.2330', address: undefined, typecode: undefined }, text: '来福士' }])
     expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiAddress.value]).toEqual([false, true, ''])
@@ -140,7 +190,7 @@ describe('picking', () => {
     service.on('/v3/geocode/regeo', () => new Promise<Reply>((r) => (answer = r)))
     const p = picker()
     const pending = p.jiSuanDiZhiXinXi({ latitude: 31, longitude: 121 })
-    await flush()
+    await until(() => service.seen.length === 1)
     open = false
     answer(ok({ regeocode: { pois: [{ name: 'x', address: 'y', location: '1,2' }] } }))
     await expect(pending).resolves.toBeUndefined()
@@ -164,7 +214,7 @@ describe('picking', () => {
     p.state.isShowTapCard.value = true
     p.state.isShowMarkerCard.value = true
     p.delete()
-    await flush()
+    await until(() => p.state.markers.size === 0)
     expect([p.state.searchController.text.value, p.state.markers.size, p.state.isShowTapCard.value, p.state.isShowMarkerCard.value]).toEqual(['', 0, false, true])
     expect(service.seen).toHaveLength(1)
   })

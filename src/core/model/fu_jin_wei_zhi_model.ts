@@ -1,7 +1,9 @@
 // A place: an AMap address suggestion, a map pick, or a place refilled from a
 // stored load. Read places hold text forms ("[]" where the service had
-// nothing); places the forms build leave unset fields absent.
-import { type Json, type JsonObject, finiteOf, textFields } from './json'
+// nothing) and write them back as read; places the forms build leave unset
+// fields absent. Screens read a place's values through placeText and the
+// helpers below it, never the raw texts.
+import { type Json, type JsonObject, amapText, finiteOf, textFields } from './json'
 
 export const FU_JIN_WEI_ZHI_KEYS = ['id', 'name', 'district', 'adcode', 'location', 'address', 'typecode'] as const
 
@@ -24,6 +26,21 @@ export const FuJinWeiZhiModel = {
     for (const key of FU_JIN_WEI_ZHI_KEYS) out[key] = model[key] ?? null
     return out
   },
+}
+
+/** A place's value: undefined for "[]", "null", an empty text, an unset field or no place. */
+export function placeText(place: FuJinWeiZhiModel | undefined, key: Key): string | undefined {
+  return amapText(place?.[key])
+}
+
+/** The detail-address text a chosen place gives its form: its address, if any, followed directly by its name. */
+export function placeAddressText(place: FuJinWeiZhiModel | undefined): string {
+  return (placeText(place, 'address') ?? '') + (placeText(place, 'name') ?? '')
+}
+
+/** A place's position; none for a place without one or whose location is not two numbers. */
+export function placePoint(place: FuJinWeiZhiModel | undefined): LngLat | undefined {
+  return locationOf(placeText(place, 'location'))
 }
 
 export interface LngLat {

@@ -74,6 +74,16 @@ export function orEmpty(text: string | undefined): string {
   return text === undefined || text === 'null' ? '' : text
 }
 
+/**
+ * A text field of the map service's records as used: undefined where it holds
+ * nothing. The service sends an empty list for a member it has no value for,
+ * which reads "[]"; "null" is a member it left out; unset is a field the forms
+ * never filled.
+ */
+export function amapText(text: string | undefined): string | undefined {
+  return text === undefined || text === '' || text === 'null' || text === '[]' ? undefined : text
+}
+
 // ---- typed fields: absent when missing or null, a read failure on another kind
 
 function kindFail(key: string, kind: string): never {

@@ -1,7 +1,8 @@
 // The geocode of a region (one AMap geocoding result). A waypoint whose region
 // has not been geocoded yet holds one built with every field absent, which is
 // how the forms tell "not yet" from a result the service left "null".
-import { type Json, type JsonObject, asObject, optText, textOf } from './json'
+// Callers that use a value read it through geocodeText.
+import { type Json, type JsonObject, amapText, asObject, optText, textOf } from './json'
 
 /** Read as text forms; `formatted_address` alone must be a text. */
 export const NI_DI_LI_BIAN_MA_READ_KEYS = [
@@ -43,4 +44,9 @@ export const NiDiLiBianMaModel = {
     }
     return out
   },
+}
+
+/** A geocode's value: undefined for "[]" (an empty member), "null", an empty text, an unset field or no geocode. */
+export function geocodeText(geocode: NiDiLiBianMaModel | undefined, key: ReadKey): string | undefined {
+  return amapText(geocode?.[key])
 }

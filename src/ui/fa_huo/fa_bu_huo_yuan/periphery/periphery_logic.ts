@@ -1,10 +1,11 @@
-import { FuJinWeiZhiModel, locationOf } from '@/core/model/fu_jin_wei_zhi_model'
+import { FuJinWeiZhiModel, type LngLat, placeAddressText, placePoint, placeText } from '@/core/model/fu_jin_wei_zhi_model'
 import { type Json, type JsonObject, isObject, textOf } from '@/core/model/json'
+import { geocodeText } from '@/core/model/ni_di_li_bian_ma_model'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
 import { AmapWeb } from '@/platform/amap_web'
-import { type LatLng, formatLocation } from '@/platform/map/map_types'
+import { type LatLng, type MapMarker, formatLocation } from '@/platform/map/map_types'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { type MapPickCaller, findMapPickCaller } from './map_pick'
 import type { PeripheryState } from './periphery_state'
@@ -30,6 +31,7 @@ function member(value: Json | undefined, key: string): Json | undefined {
 
 export class PeripheryLogic extends Logic<PeripheryState> {
   private nextMarkerId = 1
+  private searchStamp = 0
 
   /** Who opened the picker, asked afresh: a form that has closed answers nothing. */
   caller(): MapPickCaller | undefined {
@@ -45,35 +47,37 @@ export class PeripheryLogic extends Logic<PeripheryState> {
   async poiSearch(): Promise<void> {
     const s = this.state
     const text = s.searchController.text.value
+    // every edit searches and replies may come back in any order: only the
+    // latest search may set the markers, and an emptied box outdates them all
+    const stamp = ++this.searchStamp
     if (text.trim() === '') {
-      s.markers = new Map()
-      s.poiModels = new Map()
-      this.update()
+      s.markers.clear()
+      s.poiModels.clear()
       return
     }
     s.isShowTapCard.value = false
     const geocode = this.caller()?.geocode()
     try {
       const body = await AmapWeb.inputTips(
-        { keywords: text, location: geocode?.location, city: geocode?.citycode, citylimit: true },
+        { keywords: text, location: geocodeText(geocode, 'location'), city: geocodeText(geocode, 'citycode'), citylimit: true },
         PICKER_TIMEOUT_MS,
       )
-      if (textOf(body.status) !== '1') return
-      const markers = new Map<string, ReturnType<typeof markerOf>>()
-      const models = new Map<string, FuJinWeiZhiModel>()
+      if (stamp !== this.searchStamp || textOf(body.status) !== '1') return
+      const pins: Array<[MapMarker, FuJinWeiZhiModel]> = []
       const tips = body.tips
       for (const tip of Array.isArray(tips) ? tips : []) {
         const model = FuJinWeiZhiModel.fromJson(tip)
-        const at = locationOf(model.location)
+        const at = placePoint(model)
         // a tip without a position ("[]") cannot be pinned
-        if (model.location === '[]' || !at) continue
-        const marker = markerOf(`poi_${this.nextMarkerId++}`, at, model)
-        markers.set(marker.id, marker)
-        models.set(marker.id, model)
+        if (!at) continue
+        pins.push([markerOf(`poi_${this.nextMarkerId++}`, at, model), model])
       }
-      s.markers = markers
-      s.poiModels = models
-      this.update()
+      s.markers.clear()
+      s.poiModels.clear()
+      for (const [marker, model] of pins) {
+        s.markers.set(marker.id, marker)
+        s.poiModels.set(marker.id, model)
+      }
     } catch {
       // suggestions are a convenience: a failed search leaves the last markers
     }
@@ -90,11 +94,10 @@ export class PeripheryLogic extends Logic<PeripheryState> {
     const model = s.poiModels.get(id)
     if (!model) return
     s.poiName.value = s.markers.get(id)?.title ?? ''
-    s.poiAddress.value = model.address ?? ''
+    s.poiAddress.value = placeText(model, 'address') ?? ''
     s.isShowMarkerCard.value = true
     s.isShowTapCard.value = false
-    const address = model.address === '[]' ? '' : (model.address ?? '')
-    this.caller()?.write(model, address + (model.name ?? ''))
+    this.caller()?.write(model, placeAddressText(model))
   }
 
   onMapTap(point: LatLng): void {
@@ -122,10 +125,10 @@ export class PeripheryLogic extends Logic<PeripheryState> {
       name: textMember(first, 'name'),
     })
     const s = this.state
-    s.poiAddress.value = place.address ?? ''
-    s.poiName.value = place.name ?? ''
+    s.poiAddress.value = placeText(place, 'address') ?? ''
+    s.poiName.value = placeText(place, 'name') ?? ''
     s.isShowTapCard.value = true
-    this.caller()?.write(place, (place.address ?? '') + (place.name ?? ''))
+    this.caller()?.write(place, placeAddressText(place))
   }
 
   diTuXuanDianQueDing(): void {
@@ -134,11 +137,11 @@ export class PeripheryLogic extends Logic<PeripheryState> {
   }
 }
 
-function markerOf(id: string, at: { latitude: number; longitude: number }, model: FuJinWeiZhiModel) {
+function markerOf(id: string, at: LngLat, model: FuJinWeiZhiModel): MapMarker {
   return {
     id,
     position: { latitude: at.latitude, longitude: at.longitude },
-    title: model.name ?? '',
-    snippet: model.address === '[]' ? '' : (model.address ?? ''),
+    title: placeText(model, 'name') ?? '',
+    snippet: placeText(model, 'address') ?? '',
   }
 }
