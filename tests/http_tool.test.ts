@@ -3,18 +3,46 @@ import { textOf } from '@/core/model/json'
 import { GlobalParameterSingleCaseManager, loginFlag } from '@/core/pubilc/global_parameter'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { registry } from '@/core/pubilc/controller'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
+import { signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
-import { FORM_TYPE, PROFILE_PATH, TOKEN_PATH, WqHttpTool, encodeQuery, withId } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { encodeQuery, withId } from '@/core/pubilc/url'
+import { FORM_TYPE, HttpFailure, PROFILE_PATH, TOKEN_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { useImageEncoder } from '@/platform/image_encoder'
-import { HomeLogic } from '@/ui/home/home_logic'
-import { HomeState } from '@/ui/home/home_state'
-import { FakeApi, ok } from './helpers/fake_api'
-import { freshProcess } from './helpers/reset'
+import { FakeApi, type Handler, type Reply, type Seen, ok } from './helpers/fake_api'
+import { Blank, STUB_ROUTES, freshProcess } from './helpers/reset'
+import { settle, until } from './helpers/settle'
 
 const g = () => GlobalParameterSingleCaseManager._getInstance()
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const S = 1000
+
+type Op = 'get' | 'post' | 'upLoad'
+const OPS: Op[] = ['get', 'post', 'upLoad']
+
+/** One call of the kind to an API path. */
+const call = (op: Op, path = 'lurncompany/x') =>
+  op === 'get'
+    ? WqHttpTool.get(api(path), { params: { current: 1 } })
+    : op === 'post'
+      ? WqHttpTool.post(api(path), { data: { n: 1 } })
+      : WqHttpTool.upLoad(api(path), { bytes: new Uint8Array(10), name: 'a.jpg' })
+
+/** How a call ended, for the caller: went on, or failed and of which kind. */
+const outcome = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: unknown) => (e instanceof HttpFailure ? `failed: ${e.kind}` : 'failed'),
+  )
+
+/** The last segment of a request's path: which of several calls it is. */
+const nameOf = (req: Seen) => req.path.split('/').pop()
+
+/** A promise the test opens when it chooses. */
+function gate() {
+  let open!: () => void
+  const opened = new Promise<void>((resolve) => (open = resolve))
+  return { open, opened }
+}
 
 let server: FakeApi
 beforeEach(() => {
@@ -68,78 +96,92 @@ describe('headers', () => {
 })
 
 describe('failures', () => {
-  type Op = 'get' | 'post' | 'upLoad'
-  const call = (op: Op) =>
-    op === 'get'
-      ? WqHttpTool.get(api('lurncompany/x'))
-      : op === 'post'
-        ? WqHttpTool.post(api('lurncompany/x'), { data: {} })
-        : WqHttpTool.upLoad(api('file/file/upFile'), { bytes: new Uint8Array(10), name: 'a.jpg' })
-
-  it.each<[string, Op, Parameters<FakeApi['on']>[1], string | null, boolean]>([
-    ['code 1 with msg', 'get', { body: { code: 1, msg: '货源不存在' } }, '货源不存在', true],
-    ['code 1 without msg', 'get', { body: { code: 1 } }, '无数据', true],
-    ['code 1 on post', 'post', { body: { code: 1, msg: '发布失败' } }, '发布失败', true],
-    ['code 1 on upload', 'upLoad', { body: { code: 1 } }, '无数据', true],
-    ['code 0', 'get', { body: { code: 0, data: 1 } }, null, true],
-    ['text "0" is no success, but no failure either', 'get', { body: { code: '0' } }, null, true],
-    ['500 with msg', 'get', { status: 500, body: { code: 1, msg: '服务器开小差' } }, '服务器开小差', false],
-    ['500 JSON without msg', 'get', { status: 500, body: { error: 'x' } }, '请求失败', false],
-    ['500 plain text', 'get', { status: 500, raw: 'Bad Gateway' }, null, false],
-    ['post 426 密码错误', 'post', { status: 426, body: { msg: '密码错误' } }, '密码错误', false],
-    ['post 426 other text', 'post', { status: 426, body: { msg: '账号锁定' } }, null, false],
-    ['post 503', 'post', { status: 503, body: { msg: '维护中' } }, '维护中', false],
-    ['upload 500', 'upLoad', { status: 500, body: { msg: 'x' } }, '服务器异常', false],
-    ['no reply', 'get', 'drop', null, false],
-    ['no reply on post', 'post', 'drop', null, false],
-    ['2xx that is not JSON', 'get', { raw: '<html>' }, null, false],
-    ['2xx that is a JSON list', 'post', { body: [1] }, null, false],
-  ])('%s', async (_case, op, reply, toast, continues) => {
+  // after: the caller's progress still up, the overlay closed, or the error toast shown
+  const UP = 'progress up'
+  const CLOSED = 'closed'
+  it.each<[string, Op, Reply, string, string]>([
+    ['code 1 with msg', 'get', { body: { code: 1, msg: '货源不存在' } }, '货源不存在', 'resolved'],
+    ['code 1 without msg', 'get', { body: { code: 1 } }, '无数据', 'resolved'],
+    ['code 1 on post', 'post', { body: { code: 1, msg: '发布失败' } }, '发布失败', 'resolved'],
+    ['code 1 on upload', 'upLoad', { body: { code: 1 } }, '无数据', 'resolved'],
+    ['code 0', 'get', { body: { code: 0, data: 1 } }, UP, 'resolved'],
+    ['text "0" is no success, but no failure either', 'get', { body: { code: '0' } }, CLOSED, 'resolved'],
+    ['500 with msg', 'get', { status: 500, body: { code: 1, msg: '服务器开小差' } }, '服务器开小差', 'failed: status'],
+    ['500 JSON without msg', 'get', { status: 500, body: { error: 'x' } }, '请求失败', 'failed: status'],
+    ['500 plain text', 'get', { status: 500, raw: 'Bad Gateway' }, CLOSED, 'failed: status'],
+    ['post 426 密码错误', 'post', { status: 426, body: { msg: '密码错误' } }, '密码错误', 'failed: status'],
+    ['post 426 other text', 'post', { status: 426, body: { msg: '账号锁定' } }, CLOSED, 'failed: status'],
+    ['get 426 other text', 'get', { status: 426, body: { msg: '账号锁定' } }, '账号锁定', 'failed: status'],
+    ['post 503', 'post', { status: 503, body: { msg: '维护中' } }, '维护中', 'failed: status'],
+    ['upload 500', 'upLoad', { status: 500, body: { msg: 'x' } }, '服务器异常', 'failed: status'],
+    ['no reply', 'get', 'drop', CLOSED, 'failed: transport'],
+    ['no reply on post', 'post', 'drop', CLOSED, 'failed: transport'],
+    ['2xx that is not JSON', 'get', { raw: '<html>' }, CLOSED, 'failed: body'],
+    ['2xx that is a JSON list', 'post', { body: [1] }, CLOSED, 'failed: body'],
+  ])('%s', async (_case, op, reply, after, expected) => {
     server.on('/', reply)
     EasyLoading.show('加载中...')
-    const outcome = await call(op).then(
-      () => 'resolved',
-      () => 'rejected',
-    )
-    expect(outcome).toBe(continues ? 'resolved' : 'rejected')
-    // a reply the caller goes on with leaves the caller's own overlay to the caller
-    if (toast === null) expect(overlay.kind).toBe(continues ? 'progress' : 'none')
-    else expect([overlay.kind, overlay.text]).toEqual(['error', toast])
+    expect(await outcome(call(op))).toBe(expected)
+    if (after === UP) expect([overlay.kind, overlay.text]).toEqual(['progress', '加载中...'])
+    else if (after === CLOSED) expect(overlay.kind).toBe('none')
+    else expect([overlay.kind, overlay.text]).toEqual(['error', after])
   })
+
+  // A delete or a save puts up its progress and goes on only with code 0:
+  // every other reply has to take that progress down.
+  const KINDS: [string, Reply, boolean][] = [
+    ['code 0', ok(), true],
+    ['code 1', { body: { code: 1, msg: '删除失败' } }, false],
+    ['code 2', { body: { code: 2, msg: '处理中' } }, false],
+    ['code "0" as text', { body: { code: '0' } }, false],
+    ['code null', { body: { code: null } }, false],
+    ['no code', { body: { msg: 'x' } }, false],
+    ['a 2xx that is no JSON object', { raw: 'OK' }, false],
+    ['an empty 2xx', { raw: '' }, false],
+    ['status 500', { status: 500, body: { code: 1, msg: 'x' } }, false],
+    ['status 401 with the refresh refused', { status: 401, body: { code: 1 } }, false],
+    ['no reply', 'drop', false],
+  ]
+  it.each(OPS.flatMap((op) => KINDS.map(([kind, reply, keeps]) => [op, kind, reply, keeps && op !== 'upLoad'] as const)))(
+    '%s answered with %s: the caller\'s progress stays up: %s',
+    async (op, _kind, reply, staysUp) => {
+      server.on('/', reply)
+      EasyLoading.show('删除中...')
+      await call(op).catch(() => undefined)
+      if (staysUp) expect([overlay.kind, overlay.text]).toEqual(['progress', '删除中...'])
+      else expect(overlay.kind).not.toMatch(/progress|percent/)
+    },
+  )
 
   it.each([
-    [PROFILE_PATH, true],
-    ['lurncompany/matchmakingGoods/goodsPageInfo', false],
-  ])('"用户不存在" on %s signs out: %s', async (path, signsOut) => {
+    ['the profile with the home screen up', PROFILE_PATH, '/homePage', true],
+    ['another address with the home screen up', 'lurncompany/matchmakingGoods/goodsPageInfo', '/homePage', false],
+    ['the profile from a sign-in screen', PROFILE_PATH, '/loginPage', false],
+  ])('"用户不存在" on %s: signs out %s', async (_case, path, screen, signsOut) => {
     await DeviceStore.setString(StoreKey.accessToken, 'tok')
-    registry.put(new HomeLogic(new HomeState()))
-    await flush()
+    await nav.toNamed(screen)
+    const replaceAll = vi.spyOn(nav, 'offAllNamed')
     server.on('/', { body: { code: 1, msg: '用户不存在' } })
     await WqHttpTool.get(api(path))
-    await flush()
-    await flush()
-    expect(overlay.text).toBe('用户不存在')
+    expect([overlay.kind, overlay.text]).toEqual(['error', '用户不存在'])
+    if (signsOut) await until(() => nav.current === '/loginPage')
+    else await settle()
     expect(await DeviceStore.getString(StoreKey.accessToken)).toBe(signsOut ? '' : 'tok')
-    expect(nav.current).toBe(signsOut ? '/loginPage' : undefined)
-  })
-
-  it('"用户不存在" on the profile address without a home screen only shows the text', async () => {
-    g().accessToken = 'tok'
-    server.on('/', { body: { code: 1, msg: '用户不存在' } })
-    await WqHttpTool.get(api(PROFILE_PATH))
-    await flush()
-    expect(overlay.text).toBe('用户不存在')
-    expect(g().accessToken).toBe('tok')
-    expect(nav.current).toBeUndefined()
+    expect(nav.stack.map((e) => e.name)).toEqual([signsOut ? '/loginPage' : screen])
+    expect(replaceAll).toHaveBeenCalledTimes(signsOut ? 1 : 0)
   })
 })
 
 describe('token refresh', () => {
   const tokenReply = (access: string) => ({ body: { access_token: access, token_type: 'bearer', refresh_token: `r-${access}`, expires_in: 7200 } })
+  const expired: Reply = { status: 401, body: { code: 1, msg: '过期' } }
 
-  it('401 refreshes once and sends the call again with the new bearer', async () => {
+  beforeEach(() => {
     g().accessToken = 'old'
     g().refreshToken = 'r-old'
+  })
+
+  it('401 refreshes once and sends the call again with the new bearer', async () => {
     server.on('lurncompany/x', (req) => (req.headers.Authorization === 'Bearer new' ? ok('second') : { status: 401, body: { code: 1, msg: '过期' } }))
     server.on(TOKEN_PATH, tokenReply('new'))
     const body = await WqHttpTool.get(api('lurncompany/x'), { params: { current: 1 } })
@@ -157,7 +199,6 @@ describe('token refresh', () => {
   })
 
   it('an upload refused with 401 is sent again as a multipart upload of the same file', async () => {
-    g().accessToken = 'old'
     server.on('file/file/upFile', (req) =>
       req.headers.Authorization === 'Bearer new' ? ok({ path: 'p/a.jpg' }) : { status: 401, body: {} },
     )
@@ -171,42 +212,88 @@ describe('token refresh', () => {
     ])
   })
 
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('three calls refused together with the refresh refused (flag already set: %s)', async (flagSet, navigations) => {
-    loginFlag.onLoginPageFlag = flagSet
-    await nav.toNamed('/homePage')
-    const replaceAll = vi.spyOn(nav, 'offAllNamed')
-    await DeviceStore.setString(StoreKey.accessToken, 'old')
-    await DeviceStore.setString(StoreKey.userInfo, '{"access_token":"old"}')
-    await DeviceStore.setString(StoreKey.userRefreshToken, 'r')
-    server.on('lurncompany/', { status: 401, body: { code: 1, msg: '过期' } })
-    server.on(TOKEN_PATH, { status: 401, body: { error: 'invalid_token' } })
-    const bodies = await Promise.all(['a', 'b', 'c'].map((p) => WqHttpTool.get(api(`lurncompany/${p}`))))
-    expect(bodies.map((b) => textOf(b.msg))).toEqual(['过期', '过期', '过期'])
+  /** Refuses every call sent with the old token; the grant answers once all `n` are refused. */
+  function refuseTogether(n: number, grant: Reply, again: Handler = (req) => ok(nameOf(req))) {
+    const allRefused = gate()
+    let refused = 0
+    server.on('lurncompany/', (req, wire) => {
+      if (req.headers.Authorization !== 'Bearer old') return again(req, wire)
+      if (++refused === n) allRefused.open()
+      return expired
+    })
+    server.on(TOKEN_PATH, async () => {
+      await allRefused.opened
+      return grant
+    })
+  }
+
+  it.each(OPS)('%s: calls refused together share one grant and each is sent again with the new token', async (op) => {
+    refuseTogether(3, tokenReply('new'))
+    const bodies = await Promise.all(['a', 'b', 'c'].map((name) => call(op, `lurncompany/${name}`)))
+    expect(bodies.map((b) => textOf(b.data))).toEqual(['a', 'b', 'c'])
     expect(server.requests(TOKEN_PATH)).toHaveLength(1)
-    expect(replaceAll).toHaveBeenCalledTimes(navigations)
-    if (navigations) expect(replaceAll).toHaveBeenCalledWith('/loginPage')
-    expect(nav.current).toBe(flagSet ? '/homePage' : '/loginPage')
-    expect(loginFlag.onLoginPageFlag).toBe(true)
-    expect([g().accessToken, g().refreshToken]).toEqual(['', ''])
-    for (const key of [StoreKey.accessToken, StoreKey.userInfo, StoreKey.userRefreshToken]) expect(await DeviceStore.getString(key)).toBe('')
+    const resent = server.seen.filter((r) => r.headers.Authorization === 'Bearer new')
+    expect(resent.map(nameOf).sort()).toEqual(['a', 'b', 'c'])
+    expect(resent.map((r) => r.method)).toEqual(Array(3).fill(op === 'get' ? 'GET' : 'POST'))
+    if (op === 'upLoad') for (const r of resent) expect(((r.body as FormData).get('file') as File).name).toBe('a.jpg')
   })
 
-  it('a call refused again after a refresh signs out without refreshing again', async () => {
-    g().accessToken = 'old'
+  it.each(OPS)('%s: a call refused after the refresh has finished is sent again without a new grant', async (op) => {
+    const firstResent = gate()
+    server.on('lurncompany/', async (req) => {
+      if (req.headers.Authorization === 'Bearer new') {
+        if (nameOf(req) === 'a') firstResent.open()
+        return ok(nameOf(req))
+      }
+      // b's refusal arrives only once a's refresh is over and a has gone out again
+      if (nameOf(req) === 'b') await firstResent.opened
+      return expired
+    })
+    server.on(TOKEN_PATH, tokenReply('new'))
+    const bodies = await Promise.all([call(op, 'lurncompany/a'), call(op, 'lurncompany/b')])
+    expect(bodies.map((b) => textOf(b.data))).toEqual(['a', 'b'])
+    expect(server.requests(TOKEN_PATH)).toHaveLength(1)
+    expect(server.requests('lurncompany/b').map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new'])
+  })
+
+  it.each(OPS.flatMap((op) => [[op, false, 1] as const, [op, true, 0] as const]))(
+    '%s: three calls refused together with the refresh refused (flag already set: %s) sign out once',
+    async (op, flagSet, navigations) => {
+      loginFlag.onLoginPageFlag = flagSet
+      await nav.toNamed('/homePage')
+      const replaceAll = vi.spyOn(nav, 'offAllNamed')
+      await DeviceStore.setString(StoreKey.accessToken, 'old')
+      await DeviceStore.setString(StoreKey.userInfo, '{"access_token":"old"}')
+      await DeviceStore.setString(StoreKey.userRefreshToken, 'r')
+      refuseTogether(3, { status: 401, body: { error: 'invalid_token' } })
+      const bodies = await Promise.all(['a', 'b', 'c'].map((name) => call(op, `lurncompany/${name}`)))
+      expect(bodies.map((b) => textOf(b.msg))).toEqual(['过期', '过期', '过期'])
+      expect(server.requests(TOKEN_PATH)).toHaveLength(1)
+      expect(replaceAll).toHaveBeenCalledTimes(navigations)
+      if (navigations) expect(replaceAll).toHaveBeenCalledWith('/loginPage')
+      expect(nav.stack.map((e) => e.name)).toEqual([flagSet ? '/homePage' : '/loginPage'])
+      expect(loginFlag.onLoginPageFlag).toBe(true)
+      expect([g().accessToken, g().refreshToken]).toEqual(['', ''])
+      for (const key of [StoreKey.accessToken, StoreKey.userInfo, StoreKey.userRefreshToken]) expect(await DeviceStore.getString(key)).toBe('')
+    },
+  )
+
+  it.each(OPS)('%s: a call refused again after a refresh signs out without refreshing again', async (op) => {
+    await nav.toNamed('/homePage')
+    const replaceAll = vi.spyOn(nav, 'offAllNamed')
     server.on('lurncompany/', { status: 401, body: { code: 1, msg: '无权' } })
     server.on(TOKEN_PATH, tokenReply('new'))
-    const body = await WqHttpTool.get(api('lurncompany/x'))
+    const body = await call(op)
     expect(textOf(body.msg)).toBe('无权')
     expect(server.requests(TOKEN_PATH)).toHaveLength(1)
-    expect(server.requests('lurncompany/x')).toHaveLength(2)
-    expect(nav.current).toBe('/loginPage')
+    expect(server.requests('lurncompany/x').map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new'])
+    expect(replaceAll).toHaveBeenCalledTimes(1)
+    expect(nav.stack.map((e) => e.name)).toEqual(['/loginPage'])
     expect(g().accessToken).toBe('')
   })
 
   it("the token endpoint's own 401 never enters the refresh", async () => {
+    g().accessToken = ''
     server.on(TOKEN_PATH, { status: 401, body: { msg: '客户端认证失败' } })
     await expect(WqHttpTool.post(api(`${TOKEN_PATH}?grant_type=password`), { data: {}, contentType: FORM_TYPE })).rejects.toThrow()
     expect(server.seen).toHaveLength(1)
@@ -215,11 +302,103 @@ describe('token refresh', () => {
   })
 
   it('a refresh reply without an access token is a refused refresh', async () => {
-    g().accessToken = 'old'
     server.on('lurncompany/', { status: 401, body: {} })
     server.on(TOKEN_PATH, { body: { access_token: '', refresh_token: 'x' } })
     await WqHttpTool.get(api('lurncompany/x'))
     expect(server.requests('lurncompany/x')).toHaveLength(1)
+    expect(nav.current).toBe('/loginPage')
+  })
+})
+
+describe('sign-out', () => {
+  /** The login screen's code loads until the test lets it. */
+  async function slowLogin() {
+    const loginCode = gate()
+    freshProcess([...STUB_ROUTES.filter((r) => r.name !== '/loginPage'), { name: '/loginPage', page: () => loginCode.opened.then(() => ({ default: Blank })) }])
+    await nav.toNamed('/homePage')
+    return { loginCode, replaceAll: vi.spyOn(nav, 'offAllNamed') }
+  }
+
+  it('a sign-out asked for while one runs ends with it, once the login screen is up', async () => {
+    const { loginCode, replaceAll } = await slowLogin()
+    const ended: (string | undefined)[] = []
+    const both = [signOut(), signOut()].map((p) => p.then(() => ended.push(nav.current)))
+    await until(() => replaceAll.mock.calls.length === 1)
+    await settle()
+    expect(ended).toEqual([])
+    loginCode.open()
+    await Promise.all(both)
+    expect(ended).toEqual(['/loginPage', '/loginPage'])
+    expect(replaceAll).toHaveBeenCalledTimes(1)
+  })
+
+  it('a replace-all that overtakes the login screen leaves the next sign-out free to put it up', async () => {
+    const { loginCode, replaceAll } = await slowLogin()
+    const first = signOut()
+    await until(() => replaceAll.mock.calls.length === 1)
+    // a sign-in, say, while the login screen's code still loads
+    await nav.offAllNamed('/homePage')
+    loginCode.open()
+    await first
+    expect([nav.current, loginFlag.onLoginPageFlag]).toEqual(['/homePage', false])
+    await signOut()
+    expect([nav.current, loginFlag.onLoginPageFlag]).toEqual(['/loginPage', true])
+  })
+})
+
+describe('time-outs', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  /** Progress after each of `gaps`, in the direction given, then a reply after `quiet`. */
+  const scripted =
+    (direction: 'sent' | 'received', gaps: number[], quiet: number): Handler =>
+    async (_req, wire) => {
+      for (const [i, gap] of gaps.entries()) {
+        await wait(gap)
+        wire[direction](i + 1, 100)
+      }
+      await wait(quiet)
+      return ok('done')
+    }
+
+  const SCRIPTS: [string, number[], number, boolean][] = [
+    ['progressing every 10 s for 90 s', Array(9).fill(10 * S), 0, true],
+    ['silent for 29 s, then the reply', [], 29 * S, true],
+    ['silent for 30 s from the start', [], 60 * S, false],
+    ['progressing for 40 s, then silent for 30 s', Array(4).fill(10 * S), 60 * S, false],
+  ]
+  const LINES: [Op, 'sent' | 'received'][] = [
+    ['get', 'received'],
+    ['post', 'sent'],
+    ['post', 'received'],
+    ['upLoad', 'sent'],
+    ['upLoad', 'received'],
+  ]
+
+  it.each(LINES.flatMap(([op, direction]) => SCRIPTS.map(([script, gaps, quiet, succeeds]) => [op, direction, script, gaps, quiet, succeeds] as const)))(
+    '%s with bytes %s: %s',
+    async (op, direction, _script, gaps, quiet, succeeds) => {
+      vi.useFakeTimers()
+      server.on('lurncompany/', scripted(direction, gaps, quiet))
+      EasyLoading.show('保存中...')
+      const result = outcome(call(op))
+      await vi.advanceTimersByTimeAsync(150 * S)
+      expect(await result).toBe(succeeds ? 'resolved' : 'failed: transport')
+      // a time-out is a transport failure: the overlay goes, whoever put it up
+      if (!succeeds) expect(overlay.kind).toBe('none')
+    },
+  )
+
+  it('a refresh grant that stays silent for 30 s is a refused refresh', async () => {
+    vi.useFakeTimers()
+    g().accessToken = 'old'
+    server.on('lurncompany/', { status: 401, body: { code: 1, msg: '过期' } })
+    server.on(TOKEN_PATH, () => new Promise<Reply>(() => undefined))
+    const result = WqHttpTool.get(api('lurncompany/x'))
+    await vi.advanceTimersByTimeAsync(29 * S)
+    expect(nav.current).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1 * S)
+    expect(textOf((await result).msg)).toBe('过期')
     expect(nav.current).toBe('/loginPage')
   })
 })

@@ -7,7 +7,7 @@ import axios from 'axios'
 import { type Json, type JsonObject, decodeJson, isObject, textOf } from '@/core/model/json'
 import { LogI } from '@/core/pubilc/log_util'
 import { settings } from '@/core/pubilc/settings'
-import { type Params, encodeQuery } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { type Params, encodeQuery } from '@/core/pubilc/url'
 
 /** The service's client; tests swap its adapter for a scripted one. */
 export const amapClient = axios.create({

@@ -1,5 +1,5 @@
 // A scripted API server behind the HTTP client's adapter.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { httpClient } from '@/core/pubilc/WqNetWork/Http_Tool'
 
 export interface Seen {
@@ -12,7 +12,16 @@ export interface Seen {
 }
 
 export type Reply = { status?: number; body?: unknown; raw?: string } | 'drop'
-export type Handler = (req: Seen) => Reply | Promise<Reply>
+
+/** The line under a request, for a handler that scripts its progress. */
+export interface Wire {
+  /** Bytes of the request body have gone out. */
+  sent(loaded: number, total: number): void
+  /** Bytes of the reply have come in. */
+  received(loaded: number, total: number): void
+}
+
+export type Handler = (req: Seen, wire: Wire) => Reply | Promise<Reply>
 
 export class FakeApi {
   readonly seen: Seen[] = []
@@ -46,16 +55,31 @@ export class FakeApi {
       body: config.data,
     }
     this.seen.push(seen)
-    if (config.data instanceof FormData && config.onUploadProgress) {
-      config.onUploadProgress({ loaded: 37, total: 100, bytes: 37, lengthComputable: true } as never)
+    const wire: Wire = {
+      sent: (loaded, total) => config.onUploadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true } as never),
+      received: (loaded, total) => config.onDownloadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true } as never),
     }
+    // a form goes out part way before any handler answers
+    if (config.data instanceof FormData) wire.sent(37, 100)
     const route = this.routes.find((r) => u.pathname.includes(r.match))
-    const reply = route ? await route.handler(seen) : { status: 404, raw: 'not found' }
+    const reply = await abortable(config, route ? route.handler(seen, wire) : { status: 404, raw: 'not found' })
     if (reply === 'drop') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
     const status = reply.status ?? 200
     const data = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body))
     return { data, status, statusText: String(status), headers: {}, config }
   }
+}
+
+/** The handler's reply, unless the client aborts first (as a real adapter rejects then). */
+function abortable(config: InternalAxiosRequestConfig, reply: Reply | Promise<Reply>): Promise<Reply> {
+  const signal = config.signal as AbortSignal | undefined
+  if (!signal) return Promise.resolve(reply)
+  return new Promise<Reply>((resolve, reject) => {
+    const abort = () => reject(new CanceledError(undefined, undefined, config))
+    if (signal.aborted) return abort()
+    signal.addEventListener('abort', abort, { once: true })
+    Promise.resolve(reply).then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
 }
 
 export const ok = (data: unknown = null): Reply => ({ body: { code: 0, msg: 'ok', data } })

@@ -3,15 +3,14 @@ import { UserInfoModel } from '@/core/model/user_info_model'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { dataOf, isOk, objectOf } from '@/core/model/envelope'
 import { Logic } from '@/core/pubilc/controller'
-import { loginFlag } from '@/core/pubilc/global_parameter'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { LogE } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
-import { clearSignIn } from '@/core/pubilc/session'
+import { signOut } from '@/core/pubilc/session'
 import { api, settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { mountLayer } from '@/core/pubilc/views/layer'
-import { PROFILE_PATH, WqHttpTool, userMissing } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type InstallEvent, appUpdater } from '@/platform/app_updater'
 import type { HomeState, UpdateOffer } from './home_state'
 import UpdateDialog from './update_dialog.vue'
@@ -62,16 +61,12 @@ export class HomeLogic extends Logic<HomeState> {
   private removeDialog: (() => void) | undefined
   private removeBack: (() => void) | undefined
 
-  private readonly onUserMissing = (): void => void this.tuiChuDengLu()
-
   override onInit(): void {
-    userMissing.listener = this.onUserMissing
     void this.jianChaGengXin(true)
     void this.jianChaDengLu()
   }
 
   override onClose(): void {
-    if (userMissing.listener === this.onUserMissing) userMissing.listener = null
     clearTimeout(this.reminderTimer)
   }
 
@@ -82,8 +77,7 @@ export class HomeLogic extends Logic<HomeState> {
   async jianChaDengLu(): Promise<void> {
     const token = await DeviceStore.getString(StoreKey.accessToken)
     if (token === '') {
-      loginFlag.onLoginPageFlag = true
-      await nav.offAllNamed('/loginPage')
+      await signOut()
       return
     }
     try {
@@ -126,10 +120,8 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   /** Local logout: no request goes to the server. */
-  async tuiChuDengLu(): Promise<void> {
-    await clearSignIn()
-    loginFlag.onLoginPageFlag = true
-    await nav.offAllNamed('/loginPage')
+  tuiChuDengLu(): Promise<void> {
+    return signOut()
   }
 
   // ---- update check (Android only)

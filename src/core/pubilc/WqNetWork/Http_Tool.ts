@@ -1,27 +1,28 @@
-// The one client for the API server. It adds the bearer token, logs the
-// traffic without secrets, turns failures into error toasts, and hands 401
-// replies to the token refresh. It answers the decoded body whatever its code
-// says; callers act only on code 0.
-import axios, { type AxiosResponse } from 'axios'
+// The one client for the API server. Every call takes one road: token
+// header, log line, send, status handling, 401 hand-off, decode, code-1 toast
+// and reply log; each method only prepares what it sends. It answers the
+// decoded body whatever its code says; callers act only on code 0.
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { stringify } from 'lossless-json'
+import { isOk } from '@/core/model/envelope'
 import { type Json, type JsonObject, decodeJson, isNumber, isObject, textOf } from '@/core/model/json'
 import { UserInfoModel } from '@/core/model/user_info_model'
-import { GlobalParameterSingleCaseManager, loginFlag } from '../global_parameter'
+import { GlobalParameterSingleCaseManager } from '../global_parameter'
 import { type PickedFile, ImageCompressUtil, extensionOf } from '../image_compress_util'
 import { EasyLoading } from '../loading'
 import { LogI } from '../log_util'
 import { nav } from '../navigator'
-import { clearSignIn, saveSignIn } from '../session'
+import { saveSignIn, signOut } from '../session'
 import { settings } from '../settings'
 import { DeviceStore, StoreKey } from '../store'
-import { HttpConfig } from './Http_Config'
+import { type Params, encodeQuery } from '../url'
+import { idleAbort } from './idle_abort'
 
 export const TOKEN_PATH = 'auth/oauth/token'
 export const PROFILE_PATH = 'lurncompany/matchmakingUser/user'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
 
-export type Params = Record<string, string | number | boolean | undefined>
 export type Body = Record<string, unknown>
 
 export interface PostOptions {
@@ -43,6 +44,7 @@ export class HttpFailure extends Error {
 }
 
 type Method = 'GET' | 'POST' | 'upLoad'
+type Headers = Record<string, string>
 
 interface Call {
   method: Method
@@ -57,26 +59,32 @@ interface Call {
   sentWith?: string
 }
 
+/** What a method sends, and where its road differs. */
+interface Prepared {
+  headers: Headers
+  body?: string | FormData
+  /** The request's log entry. */
+  log: Record<string, unknown>
+  /** The token endpoint: its 401 is a refused sign-in, not an expired session, and its replies carry tokens. */
+  signIn?: boolean
+  /** The upload's own progress display, which any reply ends. */
+  progress?: (share: number) => void
+}
+
+interface Way {
+  prepare(call: Call, auth: Headers): Promise<Prepared>
+  /** The error toast for a reply refused with a status other than 401, if any. */
+  refusal(status: number, body: Json | undefined): string | undefined
+}
+
 /** The shared client; tests swap its adapter for a scripted one. */
 export const httpClient = axios.create({
-  timeout: Math.max(HttpConfig.connectTimeout, HttpConfig.sendTimeout, HttpConfig.receiveTimeout),
+  // no `timeout`: it limits the whole request; idleAbort limits silence instead
   responseType: 'text',
   transformResponse: [(d: unknown) => d],
   // statuses are ours to judge; axios only reports transport failures
   validateStatus: () => true,
 })
-
-/** Queries go through the standard parameter encoder, so "&" and "=" in a value stay inside it. */
-export function encodeQuery(params: Params | undefined): string {
-  const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) q.append(k, String(v))
-  return q.toString()
-}
-
-/** A path that ends in "/" followed by an id or number, percent-encoded. */
-export function withId(address: string, id: string): string {
-  return address + encodeURIComponent(id)
-}
 
 const isTokenUrl = (url: string): boolean => url.includes(TOKEN_PATH)
 
@@ -98,20 +106,19 @@ function codeIsOne(body: JsonObject): boolean {
   return isNumber(body.code) && Number(body.code.value) === 1
 }
 
-function showCodeOne(body: JsonObject): void {
-  if (!codeIsOne(body)) return
-  EasyLoading.dismiss()
-  EasyLoading.showError(msgText(body, '无数据'))
+/** A failed reply's msg; a body that is no JSON object shows nothing. */
+function msgOfRefusal(body: Json | undefined): string | undefined {
+  return isObject(body) ? msgText(body, '请求失败') : undefined
 }
 
-async function tokenHeaders(call: Call): Promise<Record<string, string>> {
+async function tokenHeaders(call: Call): Promise<Headers> {
   const g = GlobalParameterSingleCaseManager._getInstance()
   if (g.accessToken === '') g.accessToken = await DeviceStore.getString(StoreKey.accessToken)
   call.sentWith = g.accessToken
   return g.accessToken === '' ? {} : { Authorization: `Bearer ${g.accessToken}` }
 }
 
-function basicHeaders(): Record<string, string> {
+function basicHeaders(): Headers {
   return { Authorization: `Basic ${settings.oauthClient}`, 'Accept-Language': 'zh-CN,zh', 'Content-Type': FORM_TYPE }
 }
 
@@ -125,39 +132,101 @@ function encodeBody(data: Body | undefined, contentType: string): string | undef
   return stringify(data) ?? 'null'
 }
 
-async function send(call: Call, headers: Record<string, string>, body?: string | FormData): Promise<AxiosResponse<string>> {
+const WAYS: Record<Method, Way> = {
+  GET: {
+    async prepare(call, auth) {
+      return { headers: auth, log: { get: call.url, params: call.params ?? {}, headers: auth } }
+    },
+    refusal: (_status, body) => msgOfRefusal(body),
+  },
+
+  POST: {
+    async prepare(call, auth) {
+      const signIn = isTokenUrl(call.url)
+      const headers = { ...auth, ...(signIn ? basicHeaders() : {}) }
+      headers['Content-Type'] = call.contentType ?? JSON_TYPE
+      return {
+        headers,
+        body: encodeBody(call.data, headers['Content-Type']),
+        signIn,
+        // the log drops the Authorization value and password fields itself; a token request not at all
+        log: { post: call.url, body: signIn ? '<token request>' : call.data, params: call.params ?? {}, headers },
+      }
+    },
+    refusal(status, body) {
+      const msg = msgOfRefusal(body)
+      // the token endpoint answers 426 for a wrong password and for other
+      // refusals whose text is not for the user; only the first is shown
+      return status === 426 && !msg?.includes('密码错误') ? undefined : msg
+    },
+  },
+
+  upLoad: {
+    async prepare(call, auth) {
+      const file = call.file as PickedFile
+      const headers = { 'Content-Type': 'multipart/form-data', ...auth }
+      EasyLoading.show('图片压缩中...')
+      let bytes: Uint8Array
+      try {
+        bytes = await ImageCompressUtil.reduce(file.bytes, extensionOf(file.name), 2.0, 30)
+      } catch {
+        EasyLoading.dismiss()
+        EasyLoading.showError('图片过大，无法压缩，请换一张图片')
+        throw new HttpFailure('compress')
+      }
+      const form = new FormData()
+      form.append('file', new File([bytes as BlobPart], file.name))
+      EasyLoading.dismiss()
+      return {
+        headers,
+        body: form,
+        log: { upLoad: call.url, file: file.name, size: bytes.length, headers },
+        progress: (share) => EasyLoading.showProgress(share, `${Math.round(share * 100)}%`),
+      }
+    },
+    refusal: () => '服务器异常',
+  },
+}
+
+/** One request over the shared client, given up after a silence of the phase's time-out. */
+async function transmit(config: AxiosRequestConfig<string | FormData>, progress?: (share: number) => void): Promise<AxiosResponse<string>> {
+  const idle = idleAbort()
+  try {
+    return await httpClient.request<string>({
+      ...config,
+      signal: idle.signal,
+      // without a body there is nothing going out to watch
+      onUploadProgress:
+        config.data === undefined
+          ? undefined
+          : (e) => {
+              idle.sent(e.loaded, e.total)
+              if (progress && e.total) progress(e.loaded / e.total)
+            },
+      onDownloadProgress: () => idle.received(),
+    })
+  } finally {
+    idle.stop()
+  }
+}
+
+async function send(call: Call, req: Prepared): Promise<AxiosResponse<string>> {
   const query = encodeQuery(call.params)
   const url = query ? `${call.url}${call.url.includes('?') ? '&' : '?'}${query}` : call.url
   try {
-    return await httpClient.request<string>({
-      url,
-      method: call.method === 'GET' ? 'GET' : 'POST',
-      headers,
-      data: body,
-      onUploadProgress:
-        call.method === 'upLoad'
-          ? (e) => {
-              const total = e.total ?? 0
-              if (total > 0) EasyLoading.showProgress(e.loaded / total, `${Math.round((e.loaded / total) * 100)}%`)
-            }
-          : undefined,
-    })
+    return await transmit({ url, method: call.method === 'GET' ? 'GET' : 'POST', headers: req.headers, data: req.body }, req.progress)
   } catch {
     EasyLoading.dismiss()
     throw new HttpFailure('transport')
   }
 }
 
-/** A reply with another status than 2xx or 401: toast as the operation does, then fail. */
-function failStatus(call: Call, res: AxiosResponse<string>): never {
+/** A reply with another status than 2xx or 401: toast as the method does, then fail. */
+function failStatus(way: Way, res: AxiosResponse<string>): never {
   EasyLoading.dismiss()
   const body = decodeText(res.data)
-  if (call.method === 'upLoad') {
-    EasyLoading.showError('服务器异常')
-  } else if (isObject(body)) {
-    const msg = msgText(body, '请求失败')
-    if (call.method === 'GET' || res.status !== 426 || msg.includes('密码错误')) EasyLoading.showError(msg)
-  }
+  const toast = way.refusal(res.status, body)
+  if (toast !== undefined) EasyLoading.showError(toast)
   throw new HttpFailure('status', res.status, body)
 }
 
@@ -168,82 +237,44 @@ function okBody(res: AxiosResponse<string>): JsonObject {
   throw new HttpFailure('body', res.status)
 }
 
+/**
+ * Code 0 leaves the overlay to the caller, who shows its own success. Any
+ * other code closes it, as no caller goes on with such a reply (a delete or a
+ * save would leave its progress up); code 1 then shows the server's message.
+ */
+function settleOverlay(body: JsonObject): void {
+  if (isOk(body)) return
+  EasyLoading.dismiss()
+  if (codeIsOne(body)) EasyLoading.showError(msgText(body, '无数据'))
+}
+
+/**
+ * The profile says the account is gone. The signed-in screens sign out; the
+ * sign-in screens' own profile request, with no home screen up, only shows it.
+ */
+function accountGone(call: Call, body: JsonObject): boolean {
+  return (
+    call.method === 'GET' &&
+    codeIsOne(body) &&
+    body.msg === '用户不存在' &&
+    call.url.includes(PROFILE_PATH) &&
+    nav.stack.some((e) => e.name === '/homePage')
+  )
+}
+
 async function run(call: Call): Promise<JsonObject> {
-  switch (call.method) {
-    case 'GET':
-      return runGet(call)
-    case 'POST':
-      return runPost(call)
-    case 'upLoad':
-      return runUpload(call)
-  }
-}
-
-/** Who signs out when the profile answers that the account is gone (the home screen, while it lives). */
-export const userMissing: { listener: (() => void) | null } = { listener: null }
-
-async function runGet(call: Call): Promise<JsonObject> {
-  const headers = await tokenHeaders(call)
-  LogI({ get: call.url, params: call.params ?? {}, headers })
-  const res = await send(call, headers)
-  if (res.status === 401) return refreshToken(res, call)
-  if (res.status < 200 || res.status > 299) failStatus(call, res)
+  const way = WAYS[call.method]
+  const req = await way.prepare(call, await tokenHeaders(call))
+  LogI(req.log)
+  const res = await send(call, req)
+  if (req.progress) EasyLoading.dismiss()
+  if (res.status === 401 && !req.signIn) return refreshToken(res, call)
+  if (res.status < 200 || res.status > 299) failStatus(way, res)
   const body = okBody(res)
-  LogI({ reply: call.url, body })
-  if (codeIsOne(body)) {
-    showCodeOne(body)
-    if (body.msg === '用户不存在' && call.url.includes(PROFILE_PATH)) {
-      // the home screen signs out; on the sign-in screens nobody listens.
-      userMissing.listener?.()
-    }
-  }
-  return body
-}
-
-async function runPost(call: Call): Promise<JsonObject> {
-  const token = isTokenUrl(call.url)
-  const headers = { ...(await tokenHeaders(call)), ...(token ? basicHeaders() : {}) }
-  headers['Content-Type'] = call.contentType ?? JSON_TYPE
-  LogI({
-    post: call.url,
-    // the log drops the Authorization value and password fields itself; a token request not at all
-    body: token ? '<token request>' : call.data,
-    params: call.params ?? {},
-    headers,
-  })
-  const res = await send(call, headers, encodeBody(call.data, headers['Content-Type']))
-  // the token endpoint's own 401 is a refused sign-in, not an expired session
-  if (res.status === 401 && !token) return refreshToken(res, call)
-  if (res.status < 200 || res.status > 299) failStatus(call, res)
-  const body = okBody(res)
-  if (!token) LogI({ reply: call.url, body })
-  showCodeOne(body)
-  return body
-}
-
-async function runUpload(call: Call): Promise<JsonObject> {
-  const file = call.file as PickedFile
-  const headers = { 'Content-Type': 'multipart/form-data', ...(await tokenHeaders(call)) }
-  EasyLoading.show('图片压缩中...')
-  let bytes: Uint8Array
-  try {
-    bytes = await ImageCompressUtil.reduce(file.bytes, extensionOf(file.name), 2.0, 30)
-  } catch {
-    EasyLoading.dismiss()
-    EasyLoading.showError('图片过大，无法压缩，请换一张图片')
-    throw new HttpFailure('compress')
-  }
-  const form = new FormData()
-  form.append('file', new File([bytes as BlobPart], file.name))
-  EasyLoading.dismiss()
-  LogI({ upLoad: call.url, file: file.name, size: bytes.length, headers })
-  const res = await send(call, headers, form)
-  EasyLoading.dismiss()
-  if (res.status === 401) return refreshToken(res, call)
-  if (res.status < 200 || res.status > 299) failStatus(call, res)
-  const body = okBody(res)
-  showCodeOne(body)
-  LogI({ reply: call.url, body })
+  if (!req.signIn) LogI({ reply: call.url, body })
+  settleOverlay(body)
+  // the caller gets its body at once; the sign-out runs beside it
+  if (accountGone(call, body)) void signOut()
   return body
 }
 
@@ -255,23 +286,17 @@ async function requestRefresh(): Promise<boolean> {
   const g = GlobalParameterSingleCaseManager._getInstance()
   const form = new URLSearchParams({ scope: 'server', refresh_token: g.refreshToken })
   try {
-    const res = await httpClient.post<string>(`${settings.apiBase}${TOKEN_PATH}?grant_type=refresh_token`, form.toString(), {
+    const res = await transmit({
+      url: `${settings.apiBase}${TOKEN_PATH}?grant_type=refresh_token`,
+      method: 'POST',
       headers: { Authorization: `Basic ${settings.oauthClient}`, 'Content-Type': FORM_TYPE },
+      data: form.toString(),
     })
     if (res.status < 200 || res.status > 299) return false
     const body = decodeText(res.data)
     return body !== undefined && (await saveSignIn(UserInfoModel.fromMap(body)))
   } catch {
     return false
-  }
-}
-
-/** Signs out locally; the login screen goes up once, however many calls fail. */
-async function signOutAfterRefresh(): Promise<void> {
-  await clearSignIn()
-  if (!loginFlag.onLoginPageFlag) {
-    loginFlag.onLoginPageFlag = true
-    await nav.offAllNamed('/loginPage')
   }
 }
 
@@ -286,7 +311,7 @@ async function refreshToken(refused: AxiosResponse<string>, call: Call): Promise
   const refusedBody = decodeText(refused.data)
   const answer = isObject(refusedBody) ? refusedBody : {}
   if (call.resent) {
-    await signOutAfterRefresh()
+    await signOut()
     return answer
   }
   // refused with a token that a refresh has already replaced: just send it again
@@ -296,7 +321,7 @@ async function refreshToken(refused: AxiosResponse<string>, call: Call): Promise
     refreshing = undefined
   })
   if (!(await refreshing)) {
-    await signOutAfterRefresh()
+    await signOut()
     return answer
   }
   return run({ ...call, resent: true })
