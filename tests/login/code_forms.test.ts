@@ -43,13 +43,14 @@ beforeEach(async () => {
   await nav.offAllNamed('/loginPage')
 })
 
-describe.each(SCREENS)('%s checks, in order', (_screen, make, submit) => {
+describe.each(SCREENS)('%s checks, in order', (_screen, make, submit, path) => {
   it.each<[string, Partial<Form>, string]>([
     ['a bad number', { mobile: '1380013800', code: '', pwd: '' }, '请输入正确的手机号'],
     ['a number starting 174', { mobile: '17412345678' }, '请输入正确的手机号'],
     ['blanks around the number pass; a code of 3', { mobile: ` ${MOBILE} `, code: '123' }, '请输入正确的验证码'],
     ['a code of 4 blanks', { code: '    ' }, '请输入正确的验证码'],
     ['an empty password', { pwd: '', verifyPwd: 'x' }, '请检查您第一次的密码输入'],
+    ['a short password before an empty confirmation', { pwd: '12345', verifyPwd: '' }, '请输入不少于六位的密码'],
     ['an empty confirmation', { verifyPwd: '' }, '请检查您第二次的密码输入'],
     ['different passwords', { pwd: 'abc123', verifyPwd: 'abc124' }, '请检查您两次的密码输入是否一至'],
   ])('%s: only that message, nothing sent', async (_case, f, message) => {
@@ -59,11 +60,24 @@ describe.each(SCREENS)('%s checks, in order', (_screen, make, submit) => {
     expect(server.seen).toEqual([])
   })
 
-  it('a code with blanks around it and short equal passwords pass, and go out as entered', async () => {
-    server.on(REG_PATH, { body: { code: 1, msg: '验证码错误' } }).on(FORGET_PWD_PATH, { body: { code: 1, msg: '验证码错误' } })
-    await submit(fill(make(), { mobile: ` ${MOBILE}`, code: ' 1234 ', pwd: '1' }))
+  // the login screen would refuse a shorter one, locking the account out
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['12345', true],
+    ['123456', false],
+  ])('equal passwords "%s": refused as short, nothing sent: %s', async (pwd, refused) => {
+    server.on(path, { body: { code: 1, msg: '验证码错误' } })
+    await submit(fill(make(), { pwd }))
+    expect(shown()).toEqual({ kind: 'error', text: refused ? '请输入不少于六位的密码' : '验证码错误' })
+    expect(server.seen).toHaveLength(refused ? 0 : 1)
+  })
+
+  it('a code with blanks around it and equal passwords of six pass, and go out as entered', async () => {
+    server.on(path, { body: { code: 1, msg: '验证码错误' } })
+    await submit(fill(make(), { mobile: ` ${MOBILE}`, code: ' 1234 ', pwd: '123456' }))
     const [sent] = server.seen
-    expect(JSON.parse(String(sent.body))).toEqual({ code: ' 1234 ', mobile: ` ${MOBILE}`, pwd: '1', verifyPwd: '1' })
+    expect(sent.path).toBe(`/${path}`)
+    expect(JSON.parse(String(sent.body))).toEqual({ code: ' 1234 ', mobile: ` ${MOBILE}`, pwd: '123456', verifyPwd: '123456' })
     expect(shown()).toEqual({ kind: 'error', text: '验证码错误' })
   })
 

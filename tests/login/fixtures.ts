@@ -51,5 +51,3 @@ export async function stored(): Promise<{ access: string; refresh: string; userI
 
 /** What the overlay shows right now. */
 export const shown = (): { kind: string; text: string } => ({ kind: overlay.kind, text: overlay.text })
-
-export const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0))

@@ -10,7 +10,8 @@ import { LoginLogic } from '@/ui/login/login_logic'
 import { LoginState } from '@/ui/login/login_state'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
-import { MOBILE, PASSWORD, TOKENS, decrypt, flush, formFields, profile, shown, signInApi, stored } from './fixtures'
+import { settle, until } from '../helpers/settle'
+import { MOBILE, PASSWORD, TOKENS, decrypt, formFields, profile, shown, signInApi, stored } from './fixtures'
 
 let server: FakeApi
 beforeEach(async () => {
@@ -137,16 +138,31 @@ describe('where a sign-in leads', () => {
     ['status 1 goes home without a toast', { status: 1 }, '/homePage', null],
     ['status 0 to certification', { status: 0 }, '/huoZhuRenZhengPage', '您还没有进行货主认证，请您进行货主认证操作'],
     ['status 2 to certification', { status: 2 }, '/huoZhuRenZhengPage', '您的货主认证被驳回，请您再次进行货主认证操作'],
-    ['status 3 stays', { status: 3 }, '/loginPage', null],
-    ['no status stays', {}, '/loginPage', null],
+    ['status 3 stays, signed out again', { status: 3 }, '/loginPage', null],
+    ['no status stays, signed out again', {}, '/loginPage', null],
   ])('%s', async (_case, fields, route, toast) => {
     signInApi(server, { user: profile(fields) })
     const logic = login()
     await logic.miMaDengLu()
     expect(nav.current).toBe(route)
     expect(shown()).toEqual(toast ? { kind: 'toast', text: toast } : { kind: 'none', text: '' })
-    expect((await stored()).access).toBe(TOKENS.access_token)
+    const signedIn = route !== '/loginPage'
+    const s = await stored()
+    expect([s.access, s.refresh, s.userInfo].map((v) => v !== '')).toEqual([signedIn, signedIn, signedIn])
+    const g = GlobalParameterSingleCaseManager._getInstance()
+    expect([g.accessToken !== '', g.refreshToken !== '']).toEqual([signedIn, signedIn])
     expect(logic.state.yongHuXinXiModel?.name).toBe('张三')
+  })
+
+  it('after a status that stays, the next sign-in carries no earlier token', async () => {
+    signInApi(server, { user: profile({ status: 5 }) })
+    const logic = login()
+    await logic.miMaDengLu()
+    signInApi(server, { token: { body: { ...TOKENS, access_token: 'acc-2' } } })
+    await logic.miMaDengLu()
+    const [, lock] = server.requests(GET_LOCK_PATH)
+    expect(lock.headers.Authorization).toBeUndefined()
+    expect(server.requests(PROFILE_PATH)[1].headers.Authorization).toBe('Bearer acc-2')
   })
 })
 
@@ -182,10 +198,12 @@ describe('a failed step closes the progress, says why and stores nothing it shou
 })
 
 describe('agreements dialog', () => {
+  /** Opens the screen and waits until it has looked up the stored answer. */
   async function open(): Promise<LoginLogic> {
+    const asked = vi.spyOn(DeviceStore, 'getBool')
     const logic = registry.put(new LoginLogic(new LoginState()))
-    await flush()
-    await flush()
+    await until(() => expect(asked).toHaveBeenCalledWith(StoreKey.tanChuGeZhongXieYi))
+    await settle()
     return logic
   }
 
@@ -241,8 +259,10 @@ describe('login screen lifecycle', () => {
     ['nothing', '', ''],
   ])('opens with %s in the number field', async (_case, last, expected) => {
     if (last) await DeviceStore.setString(StoreKey.lastLoginUserName, last)
+    const asked = vi.spyOn(DeviceStore, 'getString')
     const logic = registry.put(new LoginLogic(new LoginState()))
-    await flush()
+    await until(() => expect(asked).toHaveBeenCalledWith(StoreKey.lastLoginUserName))
+    await settle()
     expect(logic.state.shouJiHaoController.value).toBe(expected)
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
@@ -7,7 +7,8 @@ import { WangJiMiMaLogic } from '@/ui/login/wang_ji_mi_ma/wang_ji_mi_ma_logic'
 import { WangJiMiMaState } from '@/ui/login/wang_ji_mi_ma/wang_ji_mi_ma_state'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
-import { MOBILE, flush, shown } from './fixtures'
+import { settle, until } from '../helpers/settle'
+import { MOBILE, shown } from './fixtures'
 
 let server: FakeApi
 beforeEach(async () => {
@@ -34,8 +35,10 @@ describe('password reset', () => {
     ['nothing', ''],
   ])('opens with %s in the number field', async (_case, last) => {
     if (last) await DeviceStore.setString(StoreKey.lastLoginUserName, last)
+    const asked = vi.spyOn(DeviceStore, 'getString')
     const logic = registry.put(new WangJiMiMaLogic(new WangJiMiMaState()))
-    await flush()
+    await until(() => expect(asked).toHaveBeenCalledWith(StoreKey.lastLoginUserName))
+    await settle()
     expect(logic.state.shouJiHaoController.value).toBe(last)
   })
 

@@ -37,6 +37,8 @@ describe('registration', () => {
   it.each<[number, string, string | null]>([
     [1, '/homePage', null],
     [0, '/huoZhuRenZhengPage', '您还没有进行货主认证，请您进行货主认证操作'],
+    // the screen stays, and so must not keep the new account signed in
+    [3, '/loginPage', null],
   ])('signs in on its own; status %s leads to %s', async (status, route, toast) => {
     signInApi(server.on(REG_PATH, ok()), { user: profile({ status }) })
     const successes = vi.spyOn(EasyLoading, 'showSuccess')
@@ -50,7 +52,12 @@ describe('registration', () => {
     expect(successes.mock.calls).toEqual([['登录成功']])
     expect(nav.current).toBe(route)
     if (toast) expect(shown()).toEqual({ kind: 'toast', text: toast })
-    expect(await stored()).toMatchObject({ access: TOKENS.access_token, refresh: TOKENS.refresh_token, lastName: MOBILE })
+    const signedIn = route !== '/loginPage'
+    expect(await stored()).toMatchObject({
+      access: signedIn ? TOKENS.access_token : '',
+      refresh: signedIn ? TOKENS.refresh_token : '',
+      lastName: MOBILE,
+    })
     expect(logic.state.userInfoModel?.access_token).toBe(TOKENS.access_token)
   })
 

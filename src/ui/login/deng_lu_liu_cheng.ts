@@ -9,11 +9,12 @@ import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { AesUtil } from '@/core/pubilc/aes_util'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { saveSignIn } from '@/core/pubilc/session'
+import { clearSignIn, saveSignIn } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { WqUntil } from '@/core/pubilc/wq_until'
-import { FORM_TYPE, PROFILE_PATH, TOKEN_PATH, WqHttpTool, withId } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { withId } from '@/core/pubilc/url'
+import { FORM_TYPE, PROFILE_PATH, TOKEN_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 
 export const GET_LOCK_PATH = 'lurncompany/matchmakingUser/getLock'
 export const REG_PATH = 'lurncompany/matchmakingUser/reg'
@@ -30,6 +31,14 @@ export function firstFault<F>(checks: readonly Check<F>[], form: F): string | un
 
 const length = (text: string): number => [...text].length
 
+/**
+ * The login screen refuses a password under six characters, so registration
+ * and reset refuse one too: an account set up with it could never sign in.
+ */
+export function miMaChangDu<F>(password: (form: F) => string): Check<F> {
+  return [(f) => length(password(f)) >= 6, '请输入不少于六位的密码']
+}
+
 /** The fields of registration and reset; each is sent as entered. */
 export interface CodeForm {
   mobile: string
@@ -43,6 +52,7 @@ export const CODE_FORM_CHECKS: readonly Check<CodeForm>[] = [
   [(f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号'],
   [(f) => length(f.code.trim()) >= 4, '请输入正确的验证码'],
   [(f) => f.pwd !== '', '请检查您第一次的密码输入'],
+  miMaChangDu((f) => f.pwd),
   [(f) => f.verifyPwd !== '', '请检查您第二次的密码输入'],
   [(f) => f.pwd === f.verifyPwd, '请检查您两次的密码输入是否一至'],
 ]
@@ -118,8 +128,10 @@ const BY_STATUS: ReadonlyMap<string, Destination> = new Map([
 ])
 
 /**
- * Loads the profile with the new token and routes by its status; another
- * status, or none, leaves the screen as it is with the tokens kept.
+ * Loads the profile with the new token and routes by its status. Another
+ * status, or none, leaves the screen as it is and signs out again: tokens
+ * kept behind it would open the home screen at the next start and go out
+ * with the next account's first requests.
  */
 export async function huoQuYongHuXinXi(): Promise<YongHuXinXiModel | undefined> {
   EasyLoading.show('获取用户信息...')
@@ -136,6 +148,8 @@ export async function huoQuYongHuXinXi(): Promise<YongHuXinXiModel | undefined> 
   if (to) {
     if (to.toast) EasyLoading.showToast(to.toast)
     await nav.offAllNamed(to.route)
+  } else {
+    await clearSignIn()
   }
   return model
 }

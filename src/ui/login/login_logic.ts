@@ -9,7 +9,7 @@ import { api } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type Check, GET_LOCK_PATH, buZhouShiBai, firstFault, jiLuYongHuXinXi, shouQuanBingDaoHang, tianShouJiHao } from './deng_lu_liu_cheng'
+import { type Check, GET_LOCK_PATH, buZhouShiBai, firstFault, jiLuYongHuXinXi, miMaChangDu, shouQuanBingDaoHang, tianShouJiHao } from './deng_lu_liu_cheng'
 import type { LoginState } from './login_state'
 
 interface LoginForm {
@@ -22,7 +22,7 @@ interface LoginForm {
 // registration and reset screens.
 const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
   [(f) => WqUntil.isChinaPhoneLegal(f.mobile), '请输入正确的手机号'],
-  [(f) => [...f.password].length >= 6, '请输入不少于六位的密码'],
+  miMaChangDu((f) => f.password),
   [(f) => f.isRead, '请先阅读并同意我们的用户协议和隐私政策'],
 ]
 
