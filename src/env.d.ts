@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_FACE_APP_ID?: string
   readonly VITE_FACE_LICENCE?: string
   readonly VITE_AGREEMENT_HOST?: string
+  readonly VITE_UPDATE_HOSTS?: string
 }
 
 declare module '*.vue' {

@@ -1,11 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type Component, type FunctionalComponent, defineComponent, h, ref } from 'vue'
+import { type VueWrapper, mount } from '@vue/test-utils'
 import MyApp from '@/MyApp.vue'
+import { Datum } from '@/core/model/datum'
 import { Logic, registry, usePage } from '@/core/pubilc/controller'
 import { overlay } from '@/core/pubilc/loading'
-import { type RouteEntry, nav } from '@/core/pubilc/navigator'
-import { freshProcess } from './helpers/reset'
+import { CHUNK_FAILED, REPEAT_MS, type RouteEntry, nav } from '@/core/pubilc/navigator'
+import { RegionPicker } from '@/core/pubilc/region_picker/region_picker'
+import RegionPickerSheet from '@/core/pubilc/region_picker/region_picker_sheet.vue'
+import { mountLayer } from '@/core/pubilc/views/layer'
+import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
+import { Blank, freshProcess } from './helpers/reset'
+import { settle, until } from './helpers/settle'
 
 const events: string[] = []
 
@@ -35,26 +41,57 @@ const pageOf = (L: typeof ALogic | typeof BLogic, label: string) =>
   defineComponent({
     setup() {
       const logic = usePage(() => new L(new CounterState()))
-      return () => h('div', { class: label }, `${label}:${logic.state.count.value}:${logic.view.value.plain}`)
+      return () => h('div', { class: label }, `${label}:${logic.state.count.value}:${logic.state.plain}`)
     },
+  })
+
+/** The region picker of the screen that shows one. */
+let regionPicker: RegionPicker | undefined
+const tree = [Datum.create({ code: '310000', name: '上海市', children: [Datum.create({ code: '310100', name: '上海市' })] })]
+const RegionPage: Component = {
+  setup() {
+    const picker = new RegionPicker(() => tree, { shengIndex: ref(0), shiIndex: ref(0), xianIndex: ref(0) })
+    regionPicker = picker
+    return () => h('div', { class: 'region-page' }, [h(RegionPickerSheet, { picker })])
+  },
+}
+/** A layer with nothing to close it but its screen going. */
+const Banner: FunctionalComponent = () => h('div', { 'data-test': 'banner' })
+
+/** A screen whose code is still on its way until the test lets it arrive. */
+let arrive: (() => void) | undefined
+const slowPage = () =>
+  new Promise<{ default: Component }>((resolve) => {
+    arrive = () => resolve({ default: Blank })
   })
 
 const routes: RouteEntry[] = [
   { name: '/a', page: async () => ({ default: pageOf(ALogic, 'a') }), transition: 'zoom' },
   { name: '/b', page: async () => ({ default: pageOf(BLogic, 'b') }) },
+  { name: '/c', page: async () => ({ default: Blank }) },
   { name: '/tiXianpage', page: async () => ({ default: pageOf(BLogic, 't') }) },
+  { name: '/region', page: async () => ({ default: RegionPage }) },
+  { name: '/slow', page: slowPage },
+  { name: '/broken', page: () => Promise.reject(new Error('Failed to fetch dynamically imported module')) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+const names = () => nav.stack.map((e) => e.name)
+
+let root: VueWrapper | undefined
+const mountApp = () => {
+  root = mount(MyApp, { attachTo: document.body })
 }
 
 beforeEach(() => {
   freshProcess(routes)
+  document.body.innerHTML = ''
   events.length = 0
+  regionPicker = undefined
+})
+
+afterEach(() => {
+  root?.unmount()
+  root = undefined
 })
 
 describe('screens and navigation', () => {
@@ -76,15 +113,12 @@ describe('screens and navigation', () => {
     app.unmount()
   })
 
-  it('observable fields redraw at once, plain fields on update()', async () => {
+  it('a state field redraws its readers at once, a ref and a plain field alike', async () => {
     const app = mount(MyApp, { attachTo: document.body })
     await nav.offAllNamed('/a')
     await settle()
     const a = registry.find(ALogic)!
     a.state.plain = 7
-    await settle()
-    expect(app.find('.a').text()).toBe('a:0:0')
-    a.update()
     await settle()
     expect(app.find('.a').text()).toBe('a:0:7')
     a.state.count.value = 1
@@ -127,10 +161,12 @@ describe('screens and navigation', () => {
     await nav.offAllNamed('/a')
     await nav.toNamed('/b')
     let closed = 0
-    nav.pushBackHandler(() => {
-      closed++
+    nav.addLayer({
+      back: () => {
+        closed++
+      },
     })
-    const forced = nav.pushBackHandler(() => false)
+    const forced = nav.addLayer({ back: () => false })
     nav.back()
     expect([closed, nav.current]).toEqual([0, '/b'])
     forced()
@@ -138,5 +174,163 @@ describe('screens and navigation', () => {
     expect([closed, nav.current]).toEqual([1, '/b'])
     nav.back()
     expect(nav.current).toBe('/a')
+  })
+})
+
+describe('a double tap opens one screen', () => {
+  it('a second push of the screen just put up is dropped until REPEAT_MS have passed', async () => {
+    let now = 10_000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    await nav.offAllNamed('/a')
+    expect(await nav.toNamed('/b')).toBe(true)
+    for (const later of [30, 90, REPEAT_MS - 1]) {
+      now = 10_000 + later
+      expect(await nav.toNamed('/b')).toBe(false)
+    }
+    expect(names()).toEqual(['/a', '/b'])
+    // another screen is not held back
+    expect(await nav.toNamed('/c')).toBe(true)
+    // nor the same one once the time is up
+    now += REPEAT_MS
+    expect(await nav.toNamed('/c')).toBe(true)
+    expect(names()).toEqual(['/a', '/b', '/c', '/c'])
+  })
+
+  it('a screen that went back can be opened again at once', async () => {
+    await nav.offAllNamed('/a')
+    await nav.toNamed('/b')
+    nav.back()
+    expect(await nav.toNamed('/b')).toBe(true)
+    expect(names()).toEqual(['/a', '/b'])
+  })
+
+  it.each(['/slow', '/b'])('a push of %s while a push is loading is dropped', async (second) => {
+    await nav.offAllNamed('/a')
+    const first = nav.toNamed('/slow')
+    expect(await nav.toNamed(second)).toBe(false)
+    arrive?.()
+    expect(await first).toBe(true)
+    expect(names()).toEqual(['/a', '/slow'])
+  })
+
+  it('a replace-all still goes while a push is loading, and the push is dropped', async () => {
+    await nav.offAllNamed('/a')
+    const push = nav.toNamed('/slow')
+    expect(await nav.offAllNamed('/b')).toBe(true)
+    arrive?.()
+    expect(await push).toBe(false)
+    expect(names()).toEqual(['/b'])
+  })
+})
+
+describe('a screen whose code does not arrive', () => {
+  const rejections: unknown[] = []
+  const onRejection = (reason: unknown) => rejections.push(reason)
+  beforeEach(() => {
+    rejections.length = 0
+    process.on('unhandledRejection', onRejection)
+  })
+  afterEach(() => {
+    process.off('unhandledRejection', onRejection)
+  })
+
+  it.each([
+    ['push', () => nav.toNamed('/broken')],
+    ['replace-all', () => nav.offAllNamed('/broken')],
+  ])('%s: a toast, the stack and its screens as they were, nothing unhandled', async (_case, go) => {
+    await nav.offAllNamed('/a')
+    await nav.toNamed('/b')
+    expect(await go()).toBe(false)
+    await settle()
+    expect([overlay.kind, overlay.text]).toEqual(['toast', CHUNK_FAILED])
+    expect(names()).toEqual(['/a', '/b'])
+    expect(rejections).toEqual([])
+    // the failure holds nothing up
+    expect(await nav.toNamed('/c')).toBe(true)
+  })
+
+  it('a prefetch that fails says nothing', async () => {
+    nav.prefetch('/broken')
+    await settle()
+    expect(overlay.kind).toBe('none')
+    expect(rejections).toEqual([])
+  })
+})
+
+describe('layers go with their screen', () => {
+  /** Puts up a screen with a sheet open on it, and how to find the sheet. */
+  const sheets: Record<string, { open: () => Promise<void>; selector: string }> = {
+    'the wheel picker': {
+      open: async () => {
+        await nav.toNamed('/c')
+        WqPickerTool.showStringPicker(null, () => undefined, ['纸箱', '木箱'], 0)
+      },
+      selector: '[data-test="picker-sheet"]',
+    },
+    'the region sheet': {
+      open: async () => {
+        await nav.toNamed('/region')
+        await until(() => regionPicker !== undefined)
+        regionPicker?.open(() => undefined)
+      },
+      selector: '[data-test="region-sheet"]',
+    },
+  }
+  const sheetUp = (selector: string) => {
+    const el = document.querySelector<HTMLElement>(selector)
+    return el !== null && el.style.display !== 'none'
+  }
+
+  it.each(Object.keys(sheets))('%s on a screen that goes back: gone, and the next back is the screen below', async (kind) => {
+    const sheet = sheets[kind]
+    mountApp()
+    await nav.offAllNamed('/a')
+    await nav.toNamed('/b')
+    await sheet.open()
+    await until(() => sheetUp(sheet.selector))
+    const withSheet = names()
+    nav.back()
+    await until(() => !sheetUp(sheet.selector))
+    expect(names()).toEqual(withSheet)
+    nav.back()
+    await until(() => document.querySelector(sheet.selector) === null)
+    expect(names()).toEqual(withSheet.slice(0, -1))
+    nav.back()
+    expect(names()).toEqual(withSheet.slice(0, -2))
+  })
+
+  it.each(Object.keys(sheets))('%s on a screen that a replace-all takes away: gone, and back then acts on the new screens', async (kind) => {
+    const sheet = sheets[kind]
+    mountApp()
+    await nav.offAllNamed('/a')
+    await sheet.open()
+    await until(() => sheetUp(sheet.selector))
+    await nav.offAllNamed('/b')
+    await until(() => document.querySelector(sheet.selector) === null)
+    await nav.toNamed('/c')
+    nav.back()
+    expect(names()).toEqual(['/b'])
+  })
+
+  it('a layer with no back of its own goes when back takes its screen', async () => {
+    await nav.offAllNamed('/a')
+    await nav.toNamed('/b')
+    mountLayer(Banner, {})
+    expect(document.querySelector('[data-test="banner"]')).not.toBeNull()
+    nav.back()
+    expect(document.querySelector('[data-test="banner"]')).toBeNull()
+    expect(names()).toEqual(['/a'])
+  })
+
+  it('a layer told its screen stays when the screen above it goes', async () => {
+    await nav.offAllNamed('/a')
+    const a = nav.topKey
+    await nav.toNamed('/b')
+    mountLayer(Banner, {}, { owner: a })
+    nav.back()
+    expect(names()).toEqual(['/a'])
+    expect(document.querySelector('[data-test="banner"]')).not.toBeNull()
+    await nav.offAllNamed('/c')
+    expect(document.querySelector('[data-test="banner"]')).toBeNull()
   })
 })

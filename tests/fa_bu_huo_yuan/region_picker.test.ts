@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { nextTick, ref } from 'vue'
+import { ref } from 'vue'
 import type { Datum } from '@/core/model/datum'
 import { decodeJson } from '@/core/model/json'
 import { ProvinceCityCountyModel } from '@/core/model/province_city_county_model'
@@ -9,6 +9,7 @@ import { nav } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, type Rows, nameRegion, regionText } from '@/core/pubilc/region_picker/region_picker'
 import RegionPickerSheet from '@/core/pubilc/region_picker/region_picker_sheet.vue'
 import { freshProcess } from '../helpers/reset'
+import { settle } from '../helpers/settle'
 import { TREE } from './fixtures'
 
 const provinces = (): Datum[] => ProvinceCityCountyModel.fromJson(decodeJson(JSON.stringify(TREE))).data
@@ -118,16 +119,16 @@ describe('the sheet on screen', () => {
     const t = picker()
     const w = mount(RegionPickerSheet, { props: { picker: t.p }, attachTo: document.body })
     t.open()
-    await nextTick()
+    await settle()
     const wheels = w.findComponent(Picker)
     expect(wheels.props('columns')).toHaveLength(3)
     wheels.vm.$emit('update:modelValue', [1, 0, 0])
-    await nextTick()
+    await settle()
     expect(t.p.pending.value).toEqual([1, 0, 0])
     wheels.vm.$emit('update:modelValue', [1, 1, 0])
-    await nextTick()
+    await settle()
     ;(document.querySelector('[data-test="region-confirm"]') as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 0))
+    await settle()
     expect(t.chosen).toEqual([{ province: '江苏省', city: '苏州市', area: '姑苏区', areaId: '320508' }])
     w.unmount()
   })

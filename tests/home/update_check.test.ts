@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
+import { hostList } from '@/core/pubilc/settings'
 import { type AppUpdater, type InstallEvent, type PlatformKind, capacitorUpdater, useUpdater } from '@/platform/app_updater'
-import { CHECK_PATH, HomeLogic, LATEST_TEXT } from '@/ui/home/home_logic'
+import { CHECK_PATH, HomeLogic, LATEST_TEXT, isOwnPackage } from '@/ui/home/home_logic'
 import { HomeState } from '@/ui/home/home_state'
 import { FakeApi } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
+import { settle, until } from '../helpers/settle'
 
 class FakeUpdater implements AppUpdater {
   kind: PlatformKind = 'android'
   installs: string[] = []
   startFails = false
-  private listener: ((e: InstallEvent) => void) | undefined
+  /** The event listener of each download started, in order. */
+  private listeners: ((e: InstallEvent) => void)[] = []
 
   platform() {
     return this.kind
@@ -22,11 +24,13 @@ class FakeUpdater implements AppUpdater {
   }
   async install(url: string, onEvent: (e: InstallEvent) => void) {
     this.installs.push(url)
+    // listening starts before the install call, as on the device
+    this.listeners.push(onEvent)
     if (this.startFails) throw new Error('no installer')
-    this.listener = onEvent
   }
-  emit(event: InstallEvent) {
-    this.listener?.(event)
+  /** An event of the latest download, or of an earlier one. */
+  emit(event: InstallEvent, download = this.listeners.length - 1) {
+    this.listeners[download]?.(event)
   }
 }
 
@@ -38,15 +42,6 @@ let logic: HomeLogic
 /** What the overlay showed while the check request was out. */
 let duringRequest: string
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 50 && !cond(); i++) await new Promise((r) => setTimeout(r, 20))
-}
 const dialog = () => document.querySelector<HTMLElement>('[data-test="update-dialog"]')
 const dialogUp = () => {
   const el = dialog()
@@ -142,6 +137,19 @@ describe('the dialog', () => {
     expect(document.querySelectorAll('[data-test="update-dialog"]')).toHaveLength(1)
   })
 
+  it.each([false, true])('forced %s: a sign-out takes the dialog away, and back then acts on the screens', async (force) => {
+    await nav.offAllNamed('/homePage')
+    logic.tanChuTiShiKuang('新版本', force, OWN)
+    await settle()
+    expect(dialogUp()).toBe(true)
+    await logic.tuiChuDengLu()
+    await until(() => dialog() === null)
+    expect(nav.current).toBe('/loginPage')
+    await nav.toNamed('/a')
+    nav.back()
+    expect(nav.current).toBe('/loginPage')
+  })
+
   it('a second offer while one is up opens no second dialog', async () => {
     logic.tanChuTiShiKuang('a', false, OWN)
     logic.tanChuTiShiKuang('b', true, OWN)
@@ -157,10 +165,10 @@ describe('download and install', () => {
     await settle()
   }
 
-  beforeEach(async () => {
-    logic.tanChuTiShiKuang('新版本', false, OWN)
+  const offer = async (force = false, address = OWN) => {
+    logic.tanChuTiShiKuang('新版本', force, address)
     await settle()
-  })
+  }
 
   it.each<[string, InstallEvent[], { text: string | null; toast: string; updating: boolean; up: boolean }]>([
     ['downloading 37 shows 37%', [{ status: 'downloading', value: 37 }], { text: '37%', toast: '', updating: true, up: true }],
@@ -171,6 +179,7 @@ describe('download and install', () => {
     ['already running', [{ status: 'alreadyRunning' }], { text: null, toast: '', updating: false, up: true }],
     ['a download error says so', [{ status: 'downloading', value: 50 }, { status: 'downloadError' }], { text: null, toast: '更新失败', updating: false, up: true }],
   ])('%s', async (_case, events, expected) => {
+    await offer()
     await now()
     for (const e of events) updater.emit(e)
     await settle()
@@ -193,19 +202,57 @@ describe('download and install', () => {
     ['our host as a user name', 'https://127.0.0.1@downloads.example.com/app.apk'],
     ['no address', ''],
     ['not an address', 'app-release.apk'],
-  ])('%s: "更新失败" and nothing downloads', async (_case, address) => {
-    logic.state.updateOffer.value = undefined
-    document.body.innerHTML = ''
-    logic.tanChuTiShiKuang('新版本', true, address)
-    await settle()
-    await now()
+  ])('%s: "更新失败" and nothing downloads; "现在更新" stays usable', async (_case, address) => {
+    await offer(true, address)
+    for (const _tap of [1, 2]) {
+      EasyLoading.dismiss()
+      await now()
+      expect([overlay.kind, overlay.text]).toEqual(['error', '更新失败'])
+      expect(logic.state.isUpdating.value).toBe(false)
+      expect(buttons()).toEqual(['现在更新'])
+    }
     expect(updater.installs).toEqual([])
-    expect([overlay.kind, overlay.text]).toEqual(['error', '更新失败'])
+  })
+
+  it.each<[string, (u: FakeUpdater) => void, (u: FakeUpdater) => void]>([
+    [
+      'a download error',
+      () => undefined,
+      (u) => {
+        u.emit({ status: 'downloading', value: 40 })
+        u.emit({ status: 'downloadError' })
+      },
+    ],
+    ['a refused permission', () => undefined, (u) => u.emit({ status: 'permissionNotGranted' })],
+    ['an installer that cannot start', (u) => (u.startFails = true), (u) => (u.startFails = false)],
+    [
+      'a late progress report of the failed download',
+      () => undefined,
+      (u) => {
+        u.emit({ status: 'internalError' })
+        u.emit({ status: 'downloading', value: 60 })
+      },
+    ],
+  ])('forced, after %s: "现在更新" downloads again', async (_case, before, after) => {
+    await offer(true)
+    before(updater)
+    await now()
+    after(updater)
+    await settle()
     expect(logic.state.isUpdating.value).toBe(false)
     expect(buttons()).toEqual(['现在更新'])
+    await now()
+    expect(updater.installs).toEqual([OWN, OWN])
+    updater.emit({ status: 'downloading', value: 10 })
+    await until(() => dialog()?.querySelector('[data-test="update-progress"]')?.textContent?.trim() === '10%')
+    // the first download's reports no longer reach the dialog
+    updater.emit({ status: 'downloadError' }, 0)
+    await settle()
+    expect(logic.state.isUpdating.value).toBe(true)
   })
 
   it('an installer that cannot start says "更新失败" and offers the buttons again', async () => {
+    await offer()
     updater.startFails = true
     await now()
     expect([overlay.kind, overlay.text]).toEqual(['error', '更新失败'])
@@ -213,9 +260,36 @@ describe('download and install', () => {
   })
 
   it('a second tap while downloading starts no second download', async () => {
+    await offer()
     await now()
     updater.emit({ status: 'downloading', value: 5 })
     await logic.xianZaiGengXin(OWN)
     expect(updater.installs).toEqual([OWN])
+  })
+})
+
+describe('package addresses', () => {
+  const API = 'http://127.0.0.1:8787/'
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['https on a listed host', 'https://dl.dafo.test/app.apk', 'dl.dafo.test,cdn.dafo.test', true],
+    ['https on the second listed host, any port', 'https://cdn.dafo.test:8443/app.apk', 'dl.dafo.test, cdn.dafo.test', true],
+    ['a listed host in other letter case', 'https://DL.dafo.test/app.apk', 'Dl.Dafo.Test', true],
+    ['plain http on a listed host', 'http://dl.dafo.test/app.apk', 'dl.dafo.test', false],
+    ['https on another host', 'https://downloads.example.com/app.apk', 'dl.dafo.test', false],
+    ['a host that only ends like a listed one', 'https://xdl.dafo.test/app.apk', 'dl.dafo.test', false],
+    ['a host that only starts like a listed one', 'https://dl.dafo.test.example.com/app.apk', 'dl.dafo.test', false],
+    ['a listed host as user info', 'https://dl.dafo.test@downloads.example.com/app.apk', 'dl.dafo.test', false],
+    ['user info before a listed host', 'https://user:secret@dl.dafo.test/app.apk', 'dl.dafo.test', false],
+    ['unset: the API host', 'https://127.0.0.1:8787/file/app.apk', undefined, true],
+    ['unset: no other host', 'https://dl.dafo.test/app.apk', undefined, false],
+    ['empty names: the API host', 'https://127.0.0.1/app.apk', ' , ', true],
+    ['listed hosts leave the API host out', 'https://127.0.0.1:8787/file/app.apk', 'dl.dafo.test', false],
+  ])('%s', (_case, address, setting, ok) => {
+    expect(isOwnPackage(address, hostList(setting, API))).toBe(ok)
+  })
+
+  it('no setting and no API address: no host at all', () => {
+    expect(hostList(undefined, '')).toEqual([])
   })
 })

@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { DateType } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { freshProcess } from '../helpers/reset'
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+import { settle, until } from '../helpers/settle'
 const sheet = () => document.querySelector<HTMLElement>('[data-test="picker-sheet"]')
 const press = async (which: 'confirm' | 'cancel') => {
   document.querySelector<HTMLElement>(`[data-test="picker-${which}"]`)?.click()
@@ -51,7 +44,7 @@ describe('string picker', () => {
       nav.back()
       await settle()
     } else await press(how)
-    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await until(() => sheet() === null)
     if (expected) expect(picked).toHaveBeenCalledExactlyOnceWith(...expected)
     else expect(picked).not.toHaveBeenCalled()
   })

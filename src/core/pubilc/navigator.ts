@@ -2,6 +2,9 @@
 // state; back removes the top one (its controllers close at once); replace-all
 // leaves nothing to go back to. The browser's back and the device's back act
 // as back, and a sheet or dialog that is up is closed first.
+//
+// Sheets and dialogs are layers that belong to a screen: removing the screen
+// (back, replace-all) closes its layers and drops their back handlers with it.
 import { type Component, markRaw, shallowReactive } from 'vue'
 import { LogI } from './log_util'
 import { registry } from './controller'
@@ -25,13 +28,31 @@ export interface StackEntry {
 /** What the top sheet or dialog does on back; answering false leaves it up (a forced update). */
 export type BackHandler = () => boolean | void
 
+/** A sheet or dialog that is up over a screen. */
+export interface Layer {
+  /** Takes the device back while this is the top layer that has one. */
+  back?: BackHandler
+  /** Runs when the layer's screen is removed; the layer must go. */
+  close?: () => void
+  /** The stack key of the screen it belongs to; by default the screen on top. */
+  owner?: number
+}
+
+export const CHUNK_FAILED = '页面加载失败，请稍后重试'
+/** Taps this close on one button open one screen. */
+export const REPEAT_MS = 500
+
 let table = new Map<string, RouteEntry>()
 let nextKey = 1
 /** Bumped by every replace-all, so a push still loading from before it is dropped. */
 let generation = 0
+/** Navigations whose screen code is still loading. */
+const loading = new Set<symbol>()
+/** The screen the last push put up, and when. */
+let lastPush: { key: number; at: number } | undefined
 
 const stack = shallowReactive<StackEntry[]>([])
-const backHandlers: BackHandler[] = []
+const layers: Layer[] = []
 
 async function build(name: string): Promise<Omit<StackEntry, 'key'> | undefined> {
   const entry = table.get(name)
@@ -39,8 +60,18 @@ async function build(name: string): Promise<Omit<StackEntry, 'key'> | undefined>
     EasyLoading.showToast('该页面暂未开放')
     return undefined
   }
-  const mod = await entry.page()
-  return { name, component: markRaw(mod.default), transition: entry.transition ?? 'slide' }
+  const token = Symbol(name)
+  loading.add(token)
+  try {
+    const mod = await entry.page()
+    return { name, component: markRaw(mod.default), transition: entry.transition ?? 'slide' }
+  } catch {
+    // a chunk that did not arrive (offline, or an update replaced it on the server)
+    EasyLoading.showToast(CHUNK_FAILED)
+    return undefined
+  } finally {
+    loading.delete(token)
+  }
 }
 
 function syncAddress(): void {
@@ -49,9 +80,28 @@ function syncAddress(): void {
   if (top) LogI(`route ${top.name}`)
 }
 
+function takeLayer(layer: Layer): boolean {
+  const i = layers.lastIndexOf(layer)
+  if (i >= 0) layers.splice(i, 1)
+  return i >= 0
+}
+
+/** The newest layer that takes the back. */
+function backLayer(): Layer | undefined {
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].back) return layers[i]
+  return undefined
+}
+
+/** Closes the layers that `gone` picks, the newest first. */
+function closeLayers(gone: (layer: Layer) => boolean): void {
+  for (const layer of layers.filter(gone).reverse()) if (takeLayer(layer)) layer.close?.()
+}
+
 function removeAt(index: number): void {
   const [gone] = stack.splice(index, 1)
-  if (gone) registry.deleteOwnedBy(gone.key)
+  if (!gone) return
+  closeLayers((layer) => layer.owner === gone.key)
+  registry.deleteOwnedBy(gone.key)
 }
 
 export const nav = {
@@ -75,11 +125,27 @@ export const nav = {
     return stack[stack.length - 1]?.name
   },
 
+  /** The stack key of the screen on top. */
+  get topKey(): number | undefined {
+    return stack[stack.length - 1]?.key
+  },
+
+  /**
+   * Pushes a screen. A double tap opens one: a push while another navigation
+   * is loading is dropped, and so is a push of the screen on top when a push
+   * put it there less than REPEAT_MS ago (the second tap of a pair lands on
+   * the screen below before the new one covers it).
+   */
   async toNamed(name: string): Promise<boolean> {
+    if (loading.size > 0) return false
+    const top = stack[stack.length - 1]
+    if (top?.name === name && lastPush?.key === top.key && performance.now() - lastPush.at < REPEAT_MS) return false
     const gen = generation
     const built = await build(name)
     if (!built || gen !== generation) return false
-    stack.push({ key: nextKey++, ...built })
+    const key = nextKey++
+    stack.push({ key, ...built })
+    lastPush = { key, at: performance.now() }
     syncAddress()
     return true
   },
@@ -89,18 +155,20 @@ export const nav = {
     const built = await build(name)
     if (!built || gen !== generation) return false
     const old = stack.length
-    stack.push({ key: nextKey++, ...built })
+    const key = nextKey++
+    stack.push({ key, ...built })
     for (let i = old - 1; i >= 0; i--) removeAt(i)
-    backHandlers.length = 0
+    // layers of no screen (opened while the stack was empty) go too
+    closeLayers((layer) => layer.owner !== key)
     syncAddress()
     return true
   },
 
   /** Closes the top sheet or dialog, or else the top screen; the last screen stays. */
   back(): void {
-    const handler = backHandlers[backHandlers.length - 1]
-    if (handler) {
-      if (handler() !== false) backHandlers.pop()
+    const layer = backLayer()
+    if (layer) {
+      if (layer.back?.() !== false) takeLayer(layer)
       return
     }
     if (stack.length > 1) {
@@ -109,20 +177,20 @@ export const nav = {
     }
   },
 
-  /** A sheet or dialog takes the next back while it is up; the answer takes it off again. */
-  pushBackHandler(handler: BackHandler): () => void {
-    backHandlers.push(handler)
-    return () => {
-      const i = backHandlers.lastIndexOf(handler)
-      if (i >= 0) backHandlers.splice(i, 1)
-    }
+  /** A layer is up; the answer takes it off again (its close does not run). */
+  addLayer(layer: Layer): () => void {
+    const own: Layer = { ...layer, owner: layer.owner ?? nav.topKey }
+    layers.push(own)
+    return () => void takeLayer(own)
   },
 
   /** Tests start each case with an empty stack. */
   reset(): void {
     generation++
+    loading.clear()
+    lastPush = undefined
     while (stack.length) removeAt(stack.length - 1)
-    backHandlers.length = 0
+    closeLayers(() => true)
   },
 }
 

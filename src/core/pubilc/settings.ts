@@ -22,9 +22,27 @@ export const settings = {
   faceAppId: env.VITE_FACE_APP_ID ?? '',
   faceLicence: env.VITE_FACE_LICENCE ?? '',
   agreementHost: env.VITE_AGREEMENT_HOST ?? '',
+  /** Host names an update package may be downloaded from (over https); when unset, the API host. */
+  updateHosts: hostList(env.VITE_UPDATE_HOSTS, env.VITE_API_BASE),
+  /** Our offline map may stand in for the vendor's: development and test builds only. */
+  offlineMap: env.MODE !== 'production',
   /** Debug logging is for development builds only; a release build writes nothing. */
   debugLog: env.MODE !== 'production',
 } as const
+
+/** The host names of a comma-separated list; when it names none, the host of the address `otherwise`. */
+export function hostList(list: string | undefined, otherwise: string | undefined): readonly string[] {
+  const named = (list ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '')
+  if (named.length > 0) return named
+  try {
+    return [new URL(otherwise ?? '').hostname]
+  } catch {
+    return []
+  }
+}
 
 /** The API base address followed by a path. */
 export function api(path: string): string {

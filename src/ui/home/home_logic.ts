@@ -27,14 +27,13 @@ export const REMINDERS: Readonly<Record<string, string>> = {
 }
 
 /**
- * Only a package from our own API host over https is installed: the check
- * reply could otherwise point the installer at any address on the network.
+ * Only a package over https from one of our update hosts is installed: the
+ * check reply could otherwise point the installer at any address on the network.
  */
-export function isOwnPackage(address: string): boolean {
+export function isOwnPackage(address: string, hosts: readonly string[] = settings.updateHosts): boolean {
   try {
     const url = new URL(address)
-    const host = new URL(settings.apiBase).hostname
-    return url.protocol === 'https:' && url.hostname === host && url.username === '' && url.password === ''
+    return url.protocol === 'https:' && hosts.includes(url.hostname) && url.username === '' && url.password === ''
   } catch {
     return false
   }
@@ -59,7 +58,8 @@ function offerOf(body: JsonObject): (UpdateOffer & { update: boolean }) | undefi
 export class HomeLogic extends Logic<HomeState> {
   private reminderTimer: ReturnType<typeof setTimeout> | undefined
   private removeDialog: (() => void) | undefined
-  private removeBack: (() => void) | undefined
+  /** The download whose reports the dialog follows; none once it has ended. */
+  private download: symbol | undefined
 
   override onInit(): void {
     void this.jianChaGengXin(true)
@@ -105,7 +105,6 @@ export class HomeLogic extends Logic<HomeState> {
     s.mobile.value = orEmpty(model.mobile)
     s.status.value = YongHuXinXiModel.statusText(model)
     s.avatar.value = orEmpty(model.avatar)
-    this.update()
     this.remind(s.status.value)
   }
 
@@ -159,24 +158,23 @@ export class HomeLogic extends Logic<HomeState> {
     if (s.updateOffer.value) return
     const offer: UpdateOffer = { updateContent, force, downloadUrl }
     s.updateOffer.value = offer
-    this.removeBack = nav.pushBackHandler(() => {
-      if (offer.force) return false
-      // the navigator takes this handler off itself
-      this.removeBack = undefined
-      this.closeDialog()
-      return true
-    })
     // an earlier dialog still fading out goes at once
     this.removeDialog?.()
-    const remove = mountLayer(UpdateDialog, {
-      state: s,
-      onLater: () => this.closeDialog(),
-      onNow: () => void this.xianZaiGengXin(offer.downloadUrl),
-      onGone: () => {
-        remove()
-        if (this.removeDialog === remove) this.removeDialog = undefined
+    // the dialog is the home screen's, whichever screen it shows over, and goes with it
+    const home = nav.stack.find((entry) => entry.name === '/homePage')?.key
+    const remove = mountLayer(
+      UpdateDialog,
+      {
+        state: s,
+        onLater: () => this.closeDialog(),
+        onNow: () => void this.xianZaiGengXin(offer.downloadUrl),
+        onGone: () => {
+          remove()
+          if (this.removeDialog === remove) this.removeDialog = undefined
+        },
       },
-    })
+      { owner: home },
+    )
     this.removeDialog = remove
   }
 
@@ -189,11 +187,18 @@ export class HomeLogic extends Logic<HomeState> {
       EasyLoading.showError(UPDATE_FAILED)
       return
     }
+    const download = Symbol(downloadUrl)
+    this.download = download
     s.isUpdating.value = true
     try {
-      await appUpdater().install(downloadUrl, (event) => this.onInstallEvent(event))
+      // a download that has ended may still report (late progress, a rejection
+      // after its error status); the buttons it gave back must stay usable
+      await appUpdater().install(downloadUrl, (event) => {
+        if (this.download === download) this.onInstallEvent(event)
+      })
     } catch {
-      s.isUpdating.value = false
+      if (this.download !== download) return
+      this.endDownload()
       LogE(UPDATE_FAILED)
       EasyLoading.showError(UPDATE_FAILED)
     }
@@ -209,27 +214,31 @@ export class HomeLogic extends Logic<HomeState> {
         return
       }
       case 'installing':
-        s.isUpdating.value = false
+        this.endDownload()
         this.closeDialog()
         return
       case 'alreadyRunning':
-        s.isUpdating.value = false
+        this.endDownload()
         return
       case 'permissionNotGranted':
         EasyLoading.showError('权限错误')
-        s.isUpdating.value = false
+        this.endDownload()
         return
       default:
-        s.isUpdating.value = false
+        this.endDownload()
         LogE(`${UPDATE_FAILED}: ${event.status}`)
         EasyLoading.showError(UPDATE_FAILED)
     }
   }
 
+  /** The download is over; the buttons come back. */
+  private endDownload(): void {
+    this.download = undefined
+    this.state.isUpdating.value = false
+  }
+
   /** Takes the dialog down; its view leaves once its closing animation ends. */
   private closeDialog(): void {
-    this.removeBack?.()
-    this.removeBack = undefined
     this.state.updateOffer.value = undefined
   }
 }

@@ -1,6 +1,6 @@
 // Bottom sheets with wheels: a date-and-time picker by DateType and a
 // one-column picker over a list. Nothing is kept between calls; each call
-// opens a new sheet over the current screen.
+// opens a new sheet over the current screen, which closes with that screen.
 import type { AppContext } from 'vue'
 import type { DateType } from '../enums'
 import { mountLayer } from '../views/layer'
@@ -45,6 +45,6 @@ export const WqPickerTool = {
   ): void {
     const first = config.resolve(config.start)
     const startValues = selecteds ? first.columns.map((col, c) => col[selecteds[c] ?? -1]?.value ?? first.values[c]) : first.values
-    const remove = mountLayer(PickerSheet, { config, startValues, onPick: onConfirm, onGone: () => remove() }, context)
+    const remove = mountLayer(PickerSheet, { config, startValues, onPick: onConfirm, onGone: () => remove() }, { context })
   },
 }

@@ -8,6 +8,7 @@
 // and every place as they were shown.
 import { type Ref, ref, shallowRef } from 'vue'
 import type { Datum } from '@/core/model/datum'
+import { useBackClose } from '../back_close'
 import { nav } from '../navigator'
 
 /** The screen's rows of the three wheels. */
@@ -76,12 +77,14 @@ export class RegionPicker {
   /** The rows of the open sheet, not yet taken. */
   readonly pending = shallowRef<Rows>([0, 0, 0])
   private onConfirm: ((choice: RegionChoice) => void) | undefined
-  private takeBackHandler: (() => void) | undefined
 
   constructor(
     private readonly provinces: () => readonly Datum[],
     private readonly rows: RegionRows,
-  ) {}
+  ) {
+    // the device back closes the sheet as "取消" does
+    useBackClose(this.isOpen, () => this.close())
+  }
 
   /**
    * Opens the sheet on the screen's rows; `onConfirm` gets the region that
@@ -93,11 +96,6 @@ export class RegionPicker {
     this.pending.value = clampRows(this.provinces(), [this.rows.shengIndex.value, this.rows.shiIndex.value, this.rows.xianIndex.value])
     this.onConfirm = onConfirm
     this.isOpen.value = true
-    // the device back closes the sheet as "取消" does; the navigator takes the handler off
-    this.takeBackHandler = nav.pushBackHandler(() => {
-      this.takeBackHandler = undefined
-      this.close()
-    })
     return true
   }
 
@@ -126,15 +124,13 @@ export class RegionPicker {
     if (choice && onConfirm) onConfirm(choice)
   }
 
-  /** "取消" is the shared go-back, which closes the sheet through its back handler. */
+  /** "取消" is the shared go-back, which closes the sheet as the top layer. */
   cancel(): void {
     if (this.isOpen.value) nav.back()
   }
 
   /** The sheet went away without "确定" (a tap beside it). */
   dismiss(): void {
-    this.takeBackHandler?.()
-    this.takeBackHandler = undefined
     this.close()
   }
 
