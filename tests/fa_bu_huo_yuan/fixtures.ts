@@ -7,13 +7,16 @@ import { FaHuoLieBiaoModel } from '@/core/model/fa_huo_lie_biao_model'
 import { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
 import { registry } from '@/core/pubilc/controller'
 import { FaHuo } from '@/core/pubilc/enums'
+import type { Place } from '@/core/pubilc/form_kit/place'
 import { overlay } from '@/core/pubilc/loading'
+import type { RegionChoice } from '@/core/pubilc/region_picker/region_picker'
 import { amapClient } from '@/platform/amap_web'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { FaBuHuoYuanState } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_state'
-import { FakeApi, type Reply, type Seen, ok } from '../helpers/fake_api'
+import { FakeApi, type Handler, type Reply, type Seen, ok } from '../helpers/fake_api'
+import { settle } from '../helpers/settle'
 
 const node = (code: string, name: string, children?: unknown[]) => (children ? { code, name, children } : { code, name })
 
@@ -96,10 +99,6 @@ export function quietLog(): void {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 }
 
-export const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
-
 export function hub(mode: FaHuo = FaHuo.faBuHuoYuan, current?: Partial<FaHuoLieBiaoModel>): FaHuoLogic {
   const faHuo = registry.put(new FaHuoLogic(new FaHuoState()))
   faHuo.state.faHuoMode = mode
@@ -111,12 +110,20 @@ export function hub(mode: FaHuo = FaHuo.faBuHuoYuan, current?: Partial<FaHuoLieB
 export async function openForm(mode: FaHuo = FaHuo.faBuHuoYuan, current?: Partial<FaHuoLieBiaoModel>): Promise<FaBuHuoYuanLogic> {
   if (!registry.has(FaHuoLogic)) hub(mode, current)
   const logic = registry.put(new FaBuHuoYuanLogic(new FaBuHuoYuanState()))
-  await flush()
+  await settle()
   return logic
 }
 
-const SHANGHAI = { province: '上海市', city: '上海市', area: '徐汇区', areaId: '310104' }
-const SUZHOU = { province: '江苏省', city: '苏州市', area: '姑苏区', areaId: '320508' }
+export const SHANGHAI = { province: '上海市', city: '上海市', area: '徐汇区', areaId: '310104' }
+export const SUZHOU = { province: '江苏省', city: '苏州市', area: '姑苏区', areaId: '320508' }
+export const KUNSHAN = { province: '江苏省', city: '苏州市', area: '昆山市', areaId: '320583' }
+
+/** A place with its region confirmed, and a place and its address chosen. */
+export function placed(place: Place, region: RegionChoice, chosen: FuJinWeiZhiModel, address: string): void {
+  place.takeRegion(region)
+  place.chosen.value = chosen
+  place.address.value = address
+}
 
 /**
  * Fills every field the checks test, as a user would end up: regions,
@@ -125,34 +132,68 @@ const SUZHOU = { province: '江苏省', city: '苏州市', area: '姑苏区', ar
  */
 export function fill(logic: FaBuHuoYuanLogic): FaBuHuoYuanLogic {
   const s = logic.state
-  logic.shengShiXianXuanZeQueRen(true, SHANGHAI)
-  logic.shengShiXianXuanZeQueRen(false, SUZHOU)
-  s.faHuoDiFuJinWeiZhi = tipPlace()
-  s.faHuoDiController.text.value = '申贵路1500号上海虹桥站'
-  s.shouHuoDiFuJinWeiZhi = tipPlace({ name: '苏州站', address: '苏站路27号', location: '120.610500,31.330200', adcode: '320508' })
-  s.shouHuoDiController.text.value = '苏站路27号苏州站'
-  s.huoWuMingChengController.text.value = '洗衣液'
-  s.huoWuShuLiangController.text.value = '12.5'
-  s.huoWuJiaZhiController.text.value = '20000'
-  s.cheChangYaoQiu.value = '6.8米,9.6米'
-  s.cheXingYaoQiu.value = '厢式'
+  placed(s.faHuoDi, SHANGHAI, tipPlace(), '申贵路1500号上海虹桥站')
+  placed(s.shouHuoDi, SUZHOU, tipPlace({ name: '苏州站', address: '苏站路27号', location: '120.610500,31.330200', adcode: '320508' }), '苏站路27号苏州站')
+  s.huoWuMingChengController.value = '洗衣液'
+  s.huoWuShuLiangController.value = '12.5'
+  s.huoWuJiaZhiController.value = '20000'
+  s.cheChang.text.value = '6.8米,9.6米'
+  s.cheXing.text.value = '厢式'
   s.zuiZaoZhuangCheDate = new Date(2025, 2, 1, 8, 0)
   s.zuiZaoZhuangCheText.value = '2025年3月1日8时0分'
   s.zuiWanZhuangCheDate = new Date(2025, 2, 1, 18, 30)
   s.zuiWanZhuangCheText.value = '2025年3月1日18时30分'
-  s.zhiFuFeiYongController.text.value = '1000'
-  s.beiZhuController.text.value = ' 需带尾板 '
+  s.zhiFuFeiYongController.value = '1000'
+  s.beiZhuController.value = ' 需带尾板 '
   return logic
 }
 
 /** A waypoint with its region confirmed and a place chosen. */
-export function addWaypoint(logic: FaBuHuoYuanLogic, place: Record<string, unknown> = { name: '昆山站', location: '120.98,31.38' }): number {
+export function addWaypoint(logic: FaBuHuoYuanLogic, place: Record<string, unknown> = { name: '昆山站', location: '120.98,31.38' }): Place {
   logic.tianJiaTuJingDian()
-  const i = logic.state.tuJingDianIds.length - 1
-  logic.tuJingDianShengShiXianXuanZeQueRen(logic.state.tuJingDianIds[i], { province: '江苏省', city: '苏州市', area: '昆山市', areaId: '320583' })
-  logic.state.tuJingDianFuJinWeiZhi[i] = tipPlace(place)
-  logic.state.tuJingDianControllers[i].text.value = `途经点${i + 1}`
-  return i
+  const list = logic.state.tuJingDian.list
+  const waypoint = list[list.length - 1]
+  placed(waypoint, KUNSHAN, tipPlace(place), `途经点${list.length}`)
+  return waypoint
+}
+
+/** Every place of the form in route order: loading place, waypoints, unloading place. */
+export const allPlaces = (logic: FaBuHuoYuanLogic): Place[] => [logic.state.faHuoDi, ...logic.state.tuJingDian.list, logic.state.shouHuoDi]
+
+/** Everything a place holds. */
+export const snapshot = (p: Place) => ({
+  region: p.region.value,
+  shown: p.shown.value,
+  geocode: p.geocode.value,
+  address: p.address.value,
+  tips: p.tips.value,
+  chosen: p.chosen.value,
+})
+
+/** What the user sees of the form and what it would send; the geocodes, which come in later, aside. */
+export function formValues(logic: FaBuHuoYuanLogic): unknown {
+  const s = logic.state
+  const place = (p: Place) => ({ region: p.region.value, shown: p.shown.value, address: p.address.value, chosen: p.chosen.value, tips: p.tips.value })
+  const texts = [
+    s.huoWuMingChengController, s.huoWuShuLiangController, s.huoWuJiaZhiController, s.beiZhuController, s.zhiFuFeiYongController,
+    s.huoWuLeiBie, s.baoZhuangFangShi, s.cheChang.text, s.cheXing.text, s.zuiZaoZhuangCheText, s.zuiWanZhuangCheText, s.yuGuJuLi,
+  ]
+  return {
+    places: allPlaces(logic).map(place),
+    texts: texts.map((t) => t.value),
+    chips: [[...s.cheChang.ticks], [...s.cheXing.ticks]],
+    choices: [s.siJiYunFeiLeiXing.value, s.huoWuLeiBieIndex, s.baoZhuangFangShiIndex, s.isRead.value, s.zuiZaoZhuangCheDate, s.zuiWanZhuangCheDate],
+  }
+}
+
+/** Replies held until the test lets them go, to order them as it likes. */
+export function held(): { handler: Handler; release: (i: number, reply: Reply) => void; count: () => number } {
+  const waiting: ((r: Reply) => void)[] = []
+  return {
+    handler: () => new Promise<Reply>((resolve) => waiting.push(resolve)),
+    release: (i, reply) => waiting[i](reply),
+    count: () => waiting.length,
+  }
 }
 
 /** A request's JSON body, numbers and key order as sent. */

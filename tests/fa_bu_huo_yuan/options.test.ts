@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FaHuo } from '@/core/pubilc/enums'
+import type { ChipChoice } from '@/core/pubilc/form_kit/chip_choice'
 import { nav } from '@/core/pubilc/navigator'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { type FakeApi, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
-import { G, loadJson, mapService, openForm, platform, quietLog, shown } from './fixtures'
+import { G, LENGTHS, TYPES, loadJson, mapService, openForm, platform, quietLog, shown } from './fixtures'
 
 let api: FakeApi
 beforeEach(async () => {
@@ -15,7 +16,7 @@ beforeEach(async () => {
   await nav.offAllNamed('/a')
 })
 
-const ticked = (ticks: { value: boolean }[]): number[] => ticks.flatMap((t, i) => (t.value ? [i] : []))
+const ticked = (choice: ChipChoice): number[] => choice.ticks.flatMap((t, i) => (t ? [i] : []))
 
 async function modifying(load: Record<string, unknown>) {
   api.on(`${G}getGoodsById/`, ok(loadJson(load)))
@@ -26,8 +27,8 @@ describe('option lists', () => {
   it('publishing preselects the first category and packaging, and no car length or type', async () => {
     const s = (await openForm()).state
     expect([s.huoWuLeiBie.value, s.huoWuLeiBieIndex, s.baoZhuangFangShi.value]).toEqual(['普通货物', 0, '纸箱'])
-    expect([s.cheChangYaoQiu.value, s.cheXingYaoQiu.value]).toEqual(['', ''])
-    expect(ticked(s.cheChangXuanZhong)).toEqual([])
+    expect([s.cheChang.text.value, s.cheXing.text.value]).toEqual(['', ''])
+    expect(ticked(s.cheChang)).toEqual([])
     expect(s.huoWuLeiBieNames).toEqual(['普通货物', '钢材', '未知'])
   })
 
@@ -35,9 +36,9 @@ describe('option lists', () => {
     const s = (await modifying({ goodid: 2, packagingMethod: '托盘', carlength: '9.6米,4.2米,20米', carAskType: '厢式,平板' })).state
     expect([s.huoWuLeiBie.value, s.huoWuLeiBieIndex]).toEqual(['钢材', 1])
     expect([s.baoZhuangFangShi.value, s.baoZhuangFangShiIndex]).toEqual(['托盘', 2])
-    expect(s.cheChangYaoQiu.value).toBe('4.2米,9.6米')
-    expect(ticked(s.cheChangXuanZhong)).toEqual([0, 2])
-    expect(s.cheXingYaoQiu.value).toBe('平板,厢式')
+    expect(s.cheChang.text.value).toBe('4.2米,9.6米')
+    expect(ticked(s.cheChang)).toEqual([0, 2])
+    expect(s.cheXing.text.value).toBe('平板,厢式')
   })
 
   it('modifying asks for the lists only once the stored load has arrived', async () => {
@@ -59,7 +60,7 @@ describe('option lists', () => {
   it('a list that fails leaves its choice empty; the others still arrive', async () => {
     api.on(`${G}packagingMethodList`, { body: { code: 1, msg: '系统繁忙' } }).on(`${G}carTypeList`, 'drop')
     const s = (await openForm()).state
-    expect([s.baoZhuangFangShi.value, s.cheXingList.length, s.huoWuLeiBie.value]).toEqual(['', 0, '普通货物'])
+    expect([s.baoZhuangFangShi.value, s.cheXing.items.length, s.huoWuLeiBie.value]).toEqual(['', 0, '普通货物'])
   })
 
   it('the category picker starts at the chosen row and its confirm takes row and name', async () => {
@@ -73,60 +74,85 @@ describe('option lists', () => {
   })
 })
 
-describe('car length chips', () => {
-  it.each<[string, number[], string]>([
-    ['ticks in tap order are joined in list order', [2, 0], '4.2米,9.6米'],
-    ['a tapped chip is unticked again', [1, 2, 1], '9.6米'],
-    ['three is the most', [0, 1, 2, 3], '4.2米,6.8米,9.6米'],
-    ['after unticking one of three a fourth can be ticked', [0, 1, 2, 1, 3], '4.2米,9.6米,13米'],
-  ])('%s', async (_case, taps, text) => {
+// The chip piece, as the form holds it twice: car lengths and car types.
+const KINDS = [
+  ['car lengths', 'cheChang', 'cheChangYaoQiuXuanZe', '车长要求最多选择三项', LENGTHS],
+  ['car types', 'cheXing', 'cheXingYaoQiuXuanZe', '车型要求最多选择三项', TYPES],
+] as const
+
+describe.each(KINDS)('%s chips', (_kind, field, open, limitMessage, items) => {
+  const joined = (rows: number[]): string => rows.map((i) => items[i]).join(',')
+
+  it.each<[string, number[], number[]]>([
+    ['ticks in tap order are joined in list order', [2, 0], [0, 2]],
+    ['a tapped chip is unticked again', [1, 2, 1], [2]],
+    ['three is the most', [0, 1, 2, 3], [0, 1, 2]],
+    ['after unticking one of three a fourth can be ticked', [0, 1, 2, 1, 3], [0, 2, 3]],
+  ])('%s, and "确定" takes them', async (_case, taps, rows) => {
     const logic = await openForm()
-    logic.cheChangYaoQiuXuanZe()
-    for (const i of taps) logic.cheChangYaoQiuBiaoQianXuanZe(i)
-    logic.cheChangXuanZeQueRen()
-    expect(logic.state.cheChangYaoQiu.value).toBe(text)
-    expect(logic.state.biaoQianSheet.value).toBeUndefined()
+    const choice = logic.state[field]
+    logic[open]()
+    for (const i of taps) choice.tap(i)
+    choice.confirm()
+    expect([choice.text.value, choice.isOpen.value]).toEqual([joined(rows), false])
   })
 
-  it.each([
-    ['car lengths', 'cheChangYaoQiuBiaoQianXuanZe', 'cheChangXuanZhong', '车长要求最多选择三项'],
-    ['car types', 'cheXingYaoQiuBiaoQianXuanZe', 'cheXingXuanZhong', '车型要求最多选择三项'],
-  ] as const)('a fourth tick of the %s shows "%s" and leaves the three', async (_case, tap, ticks, message) => {
-    const logic = await openForm()
-    for (const i of [0, 1, 2, 3]) logic[tap](i)
-    expect(shown()).toEqual({ kind: 'error', text: message })
-    expect(ticked(logic.state[ticks])).toEqual([0, 1, 2])
+  it(`a fourth tick shows "${limitMessage}" and leaves the three`, async () => {
+    const choice = (await openForm()).state[field]
+    for (const i of [0, 1, 2, 3]) choice.tap(i)
+    expect(shown()).toEqual({ kind: 'error', text: limitMessage })
+    expect(ticked(choice)).toEqual([0, 1, 2])
   })
 
   it('"取消" keeps the text shown; the ticks stay for the next "确定"', async () => {
     const logic = await openForm()
-    const s = logic.state
-    logic.cheChangYaoQiuXuanZe()
-    logic.cheChangYaoQiuBiaoQianXuanZe(1)
-    logic.cheChangXuanZeQueRen()
-    logic.cheChangYaoQiuXuanZe()
-    logic.cheChangYaoQiuBiaoQianXuanZe(3)
-    logic.biaoQianQuXiao()
-    expect([s.cheChangYaoQiu.value, s.biaoQianSheet.value, nav.current]).toEqual(['6.8米', undefined, '/a'])
-    logic.cheChangYaoQiuXuanZe()
-    logic.cheChangXuanZeQueRen()
-    expect(s.cheChangYaoQiu.value).toBe('6.8米,13米')
+    const choice = logic.state[field]
+    logic[open]()
+    choice.tap(1)
+    choice.confirm()
+    logic[open]()
+    choice.tap(3)
+    choice.cancel()
+    expect([choice.text.value, choice.isOpen.value, nav.current]).toEqual([items[1], false, '/a'])
+    logic[open]()
+    choice.confirm()
+    expect(choice.text.value).toBe(joined([1, 3]))
   })
 
   it('the device back closes the sheet and not the form', async () => {
     await nav.toNamed('/b')
     const logic = await openForm()
-    logic.cheXingYaoQiuXuanZe()
+    logic[open]()
     nav.back()
-    expect([logic.state.biaoQianSheet.value, nav.current]).toEqual([undefined, '/b'])
+    expect([logic.state[field].isOpen.value, nav.current]).toEqual([false, '/b'])
   })
 
-  it('unticking every type and "确定" keeps the earlier text', async () => {
+  it('unticking every chip and "确定" keeps the earlier text', async () => {
+    const choice = (await openForm()).state[field]
+    choice.tap(2)
+    choice.confirm()
+    choice.tap(2)
+    choice.confirm()
+    expect(choice.text.value).toBe(items[2])
+  })
+})
+
+describe('the chip sheets', () => {
+  it('one opens at a time', async () => {
     const logic = await openForm()
-    logic.cheXingYaoQiuBiaoQianXuanZe(2)
-    logic.cheXingXuanZeQueRen()
-    logic.cheXingYaoQiuBiaoQianXuanZe(2)
-    logic.cheXingXuanZeQueRen()
-    expect(logic.state.cheXingYaoQiu.value).toBe('厢式')
+    logic.cheChangYaoQiuXuanZe()
+    logic.cheXingYaoQiuXuanZe()
+    expect([logic.state.cheChang.isOpen.value, logic.state.cheXing.isOpen.value]).toEqual([true, false])
+  })
+
+  it('a sheet goes with its screen and leaves no back handler behind', async () => {
+    await nav.toNamed('/b')
+    const logic = await openForm()
+    logic.cheChangYaoQiuXuanZe()
+    await nav.offAllNamed('/a')
+    expect(logic.state.cheChang.isOpen.value).toBe(false)
+    await nav.toNamed('/homePage')
+    nav.back()
+    expect(nav.current).toBe('/a')
   })
 })

@@ -3,13 +3,31 @@ import { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
 import { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
 import { registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
+import { type Place, Waypoints, geocodeAddress } from '@/core/pubilc/form_kit/place'
 import { nav } from '@/core/pubilc/navigator'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
-import { geocodeAddress } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_rules'
-import type { FakeApi, Handler, Reply } from '../helpers/fake_api'
-import { freshProcess } from '../helpers/reset'
-import { TREE, amapReply, flush, geocodeJson, mapService, openForm, platform, quietLog, shown, tipJson, tipPlace } from './fixtures'
+import { findMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
+import type { FakeApi, Reply } from '../helpers/fake_api'
+import { Blank, freshProcess } from '../helpers/reset'
+import { settle, until } from '../helpers/settle'
+import {
+  KUNSHAN,
+  SHANGHAI,
+  TREE,
+  allPlaces,
+  amapReply,
+  geocodeJson,
+  held,
+  mapService,
+  openForm,
+  platform,
+  quietLog,
+  shown,
+  snapshot,
+  tipJson,
+  tipPlace,
+} from './fixtures'
 
 let api: FakeApi
 let map: FakeApi
@@ -18,26 +36,20 @@ beforeEach(async () => {
   quietLog()
   api = platform()
   map = mapService()
+  nav.setRoutes([
+    { name: '/a', page: async () => ({ default: Blank }) },
+    { name: '/diTuXuanDianPage', page: async () => ({ default: Blank }) },
+  ])
   await nav.offAllNamed('/a')
 })
 
-const SHANGHAI = { province: '上海市', city: '上海市', area: '徐汇区', areaId: '310104' }
-const KUNSHAN = { province: '江苏省', city: '苏州市', area: '昆山市', areaId: '320583' }
-
-/** Replies held until the test lets them go, to order them as it likes. */
-function held(): { handler: Handler; release: (i: number, reply: Reply) => void } {
-  const waiting: ((r: Reply) => void)[] = []
-  return {
-    handler: () => new Promise<Reply>((resolve) => waiting.push(resolve)),
-    release: (i, reply) => waiting[i](reply),
-  }
-}
-
 const tips = (...names: string[]): Reply => amapReply({ tips: names.map((name, i) => tipJson({ name, id: `B${i}` })) })
+const geocoded = (adcode: string): Reply => amapReply({ geocodes: [geocodeJson({ adcode })] })
+const geocodeOf = (over: Partial<NiDiLiBianMaModel> = {}) => NiDiLiBianMaModel.create({ adcode: '310104', location: '121.4,31.2', citycode: '021', ...over })
 
-async function typed(logic: FaBuHuoYuanLogic, text: string): Promise<void> {
-  logic.state.faHuoDiController.text.value = text
-  await logic.faHuoDiXiangXiDiZhiJianTing()
+async function typed(place: Place, text: string, ask: () => Promise<void>): Promise<void> {
+  place.address.value = text
+  await ask()
 }
 
 describe('geocode address', () => {
@@ -52,11 +64,11 @@ describe('geocode address', () => {
 
   it('a region confirm geocodes that region and keeps the geocode of the other place', async () => {
     const logic = await openForm()
-    logic.shengShiXianXuanZeQueRen(true, SHANGHAI)
-    await flush()
+    logic.state.faHuoDi.takeRegion(SHANGHAI)
+    await until(() => logic.state.faHuoDi.geocode.value !== undefined)
     expect(map.requests('/v3/geocode/geo').map((r) => r.query.get('address'))).toEqual(['上海市上海市徐汇区'])
-    expect(logic.state.faHuoDiNiDiLiBianMa?.citycode).toBe('021')
-    expect(logic.state.shouHuoDiNiDiLiBianMa).toBeUndefined()
+    expect(logic.state.faHuoDi.geocode.value?.citycode).toBe('021')
+    expect(logic.state.shouHuoDi.geocode.value).toBeUndefined()
   })
 
   it.each<[string, Reply]>([
@@ -65,63 +77,52 @@ describe('geocode address', () => {
     ['no network', 'drop'],
   ])('a reply with %s keeps the earlier geocode', async (_case, reply) => {
     const logic = await openForm()
-    logic.shengShiXianXuanZeQueRen(true, SHANGHAI)
-    await flush()
-    const before = logic.state.faHuoDiNiDiLiBianMa
+    const place = logic.state.faHuoDi
+    place.takeRegion(SHANGHAI)
+    await until(() => place.geocode.value !== undefined)
+    const before = place.geocode.value
     map.on('/v3/geocode/geo', reply)
-    logic.shengShiXianXuanZeQueRen(true, KUNSHAN)
-    await flush()
-    expect(logic.state.faHuoDiNiDiLiBianMa).toBe(before)
-  })
-
-  it('the reply of an earlier region does not overwrite the later one', async () => {
-    const h = held()
-    map.on('/v3/geocode/geo', h.handler)
-    const logic = await openForm()
-    logic.shengShiXianXuanZeQueRen(true, SHANGHAI)
-    logic.shengShiXianXuanZeQueRen(true, KUNSHAN)
-    h.release(1, amapReply({ geocodes: [geocodeJson({ adcode: '320583' })] }))
-    await flush()
-    h.release(0, amapReply({ geocodes: [geocodeJson({ adcode: '310104' })] }))
-    await flush()
-    expect(logic.state.faHuoDiNiDiLiBianMa?.adcode).toBe('320583')
+    place.takeRegion(KUNSHAN)
+    await until(() => map.requests('/v3/geocode/geo').length === 2)
+    await settle()
+    expect(place.geocode.value).toBe(before)
   })
 })
 
 describe('region picker on the form', () => {
   it('wheel moves and "取消" leave the region, the place and the address as shown', async () => {
     const logic = await openForm()
-    const s = logic.state
+    const place = logic.state.faHuoDi
     logic.faHuoDiXuanZe()
     logic.shengShiXian.confirm()
-    await flush()
-    s.faHuoDiFuJinWeiZhi = tipPlace()
-    s.faHuoDiController.text.value = '申贵路1500号上海虹桥站'
+    await until(() => place.geocode.value !== undefined)
+    place.chosen.value = tipPlace()
+    place.address.value = '申贵路1500号上海虹桥站'
     logic.faHuoDiXuanZe()
     logic.shengShiXian.move(0, 1)
     logic.shengShiXian.move(1, 1)
     logic.shengShiXian.cancel()
-    expect([s.fromProvince, s.fromCity, s.fromArea, s.fromAreaId]).toEqual(['上海市', '上海市', '徐汇区', '310104'])
-    expect(s.faHuoDiShengShiXian.value).toBe('上海市  上海市  徐汇区')
-    expect(s.faHuoDiController.text.value).toBe('申贵路1500号上海虹桥站')
-    expect(s.faHuoDiFuJinWeiZhi?.name).toBe('上海虹桥站')
+    expect(place.region.value).toEqual(SHANGHAI)
+    expect(place.shown.value).toBe('上海市  上海市  徐汇区')
+    expect(place.address.value).toBe('申贵路1500号上海虹桥站')
+    expect(place.chosen.value?.name).toBe('上海虹桥站')
     expect(nav.current).toBe('/a')
     expect(map.requests('/v3/geocode/geo')).toHaveLength(1)
   })
 
   it('"确定" writes the region, empties the place and its address, and keeps the suggestions', async () => {
     const logic = await openForm()
-    const s = logic.state
-    s.faHuoDiFuJinWeiZhiList = [tipPlace()]
-    s.faHuoDiController.text.value = '旧地址'
+    const place = logic.state.faHuoDi
+    place.tips.value = [tipPlace()]
+    place.address.value = '旧地址'
     logic.faHuoDiXuanZe()
     logic.shengShiXian.move(0, 1)
     logic.shengShiXian.move(1, 1)
     logic.shengShiXian.move(2, 1)
     logic.shengShiXian.confirm()
-    expect([s.fromProvince, s.fromCity, s.fromArea, s.fromAreaId]).toEqual(['江苏省', '苏州市', '昆山市', '320583'])
-    expect([s.faHuoDiShengShiXian.value, s.faHuoDiController.text.value, s.faHuoDiFuJinWeiZhi]).toEqual(['江苏省  苏州市  昆山市', '', undefined])
-    expect(s.faHuoDiFuJinWeiZhiList).toHaveLength(1)
+    expect(place.region.value).toEqual(KUNSHAN)
+    expect([place.shown.value, place.address.value, place.chosen.value]).toEqual(['江苏省  苏州市  昆山市', '', undefined])
+    expect(place.tips.value).toHaveLength(1)
     // the unloading place opens on the rows the loading place left
     logic.shouHuoDiXuanZe()
     expect(logic.shengShiXian.pending.value).toEqual([1, 1, 1])
@@ -133,7 +134,7 @@ describe('region picker on the form', () => {
     api.on('nsarea/all', { body: TREE })
     logic.faHuoDiXuanZe()
     expect(logic.shengShiXian.isOpen.value).toBe(false)
-    await flush()
+    await until(() => logic.state.shengShiXianShuJu.length === 1)
     expect(api.requests('nsarea/all')).toHaveLength(2)
     logic.faHuoDiXuanZe()
     expect(logic.shengShiXian.isOpen.value).toBe(true)
@@ -141,31 +142,23 @@ describe('region picker on the form', () => {
 
   it('opens nothing while the keyboard is up', async () => {
     const logic = await openForm()
+    logic.tianJiaTuJingDian()
     logic.state.isKeyboardVisible = true
     logic.shouHuoDiXuanZe()
     logic.showTuJingDianShengShiXian(0)
     expect(logic.shengShiXian.isOpen.value).toBe(false)
-    expect(logic.state.isFaHuoDi).toBe(false)
   })
 })
 
 describe('address suggestions', () => {
   it.each<[string, (l: FaBuHuoYuanLogic) => Promise<void>, string]>([
-    ['the loading place', (l) => typed(l, '虹桥'), '请先选择发货地的省市县'],
-    [
-      'the unloading place',
-      async (l) => {
-        l.state.shouHuoDiController.text.value = '苏州站'
-        await l.shouHuoDiXiangXiDiZhiJianTing()
-      },
-      '请先选择收货地的省市县',
-    ],
+    ['the loading place', (l) => typed(l.state.faHuoDi, '虹桥', () => l.faHuoDiXiangXiDiZhiJianTing()), '请先选择发货地的省市县'],
+    ['the unloading place', (l) => typed(l.state.shouHuoDi, '苏州站', () => l.shouHuoDiXiangXiDiZhiJianTing()), '请先选择收货地的省市县'],
     [
       'a new waypoint',
-      async (l) => {
+      (l) => {
         l.tianJiaTuJingDian()
-        l.state.tuJingDianControllers[0].text.value = '花桥'
-        await l.tuJingDiXiangXiDiZhiJianTing(0)
+        return typed(l.state.tuJingDian.list[0], '花桥', () => l.tuJingDiXiangXiDiZhiJianTing(0))
       },
       '请先选择第1条的收货地的省市县',
     ],
@@ -173,28 +166,26 @@ describe('address suggestions', () => {
     const logic = await openForm()
     await type(logic)
     expect(shown()).toEqual({ kind: 'error', text: message })
-    const s = logic.state
-    expect([s.faHuoDiController, s.shouHuoDiController, ...s.tuJingDianControllers].map((c) => c.text.value)).toEqual(
-      s.tuJingDianControllers.length ? ['', '', ''] : ['', ''],
-    )
+    expect(allPlaces(logic).map((p) => p.address.value)).toEqual(allPlaces(logic).map(() => ''))
     expect(map.requests('inputtips')).toEqual([])
   })
 
   it('blank text sends nothing and leaves the list and the chosen place', async () => {
     const logic = await openForm()
-    logic.state.faHuoDiNiDiLiBianMa = NiDiLiBianMaModel.create({ location: '121.4,31.2', citycode: '021' })
+    const place = logic.state.faHuoDi
+    place.geocode.value = geocodeOf()
     const list = [tipPlace()]
-    logic.state.faHuoDiFuJinWeiZhiList = list
-    logic.state.faHuoDiFuJinWeiZhi = list[0]
-    await typed(logic, '   ')
+    place.tips.value = list
+    place.chosen.value = list[0]
+    await typed(place, '   ', () => logic.faHuoDiXiangXiDiZhiJianTing())
     expect(map.requests('inputtips')).toEqual([])
-    expect([logic.state.faHuoDiFuJinWeiZhiList, logic.state.faHuoDiFuJinWeiZhi]).toEqual([list, list[0]])
+    expect([place.tips.value, place.chosen.value]).toEqual([list, list[0]])
   })
 
   it('asks with the trimmed text, the region centre and city; "&" and "=" arrive as typed', async () => {
     const logic = await openForm()
-    logic.state.faHuoDiNiDiLiBianMa = NiDiLiBianMaModel.create({ location: '121.436525,31.188523', citycode: '021' })
-    await typed(logic, ' A&B=C路 ')
+    logic.state.faHuoDi.geocode.value = geocodeOf({ location: '121.436525,31.188523' })
+    await typed(logic.state.faHuoDi, ' A&B=C路 ', () => logic.faHuoDiXiangXiDiZhiJianTing())
     const [req] = map.requests('inputtips')
     expect([...req.query.entries()].slice(1)).toEqual([
       ['keywords', 'A&B=C路'],
@@ -217,102 +208,117 @@ describe('address suggestions', () => {
       }),
     )
     const logic = await openForm()
-    logic.state.faHuoDiNiDiLiBianMa = NiDiLiBianMaModel.create({ location: '121.4,31.2', citycode: '021' })
-    logic.state.faHuoDiFuJinWeiZhi = tipPlace()
-    await typed(logic, '虹桥')
-    expect(logic.state.faHuoDiFuJinWeiZhiList.map((t) => t.name)).toEqual(['上海虹桥站', '虹桥天地'])
-    expect(logic.state.faHuoDiFuJinWeiZhi).toBeUndefined()
+    const place = logic.state.faHuoDi
+    place.geocode.value = geocodeOf()
+    place.chosen.value = tipPlace()
+    await typed(place, '虹桥', () => logic.faHuoDiXiangXiDiZhiJianTing())
+    expect(place.tips.value.map((t) => t.name)).toEqual(['上海虹桥站', '虹桥天地'])
+    expect(place.chosen.value).toBeUndefined()
     // choosing a tip whose address is "[]" puts its name alone in the input
     logic.faHuoFuJinWeiZhiXuanZeShiJian(1)
-    expect(logic.state.faHuoDiController.text.value).toBe('虹桥天地')
-    expect(logic.state.faHuoDiFuJinWeiZhiList).toEqual([])
+    expect(place.address.value).toBe('虹桥天地')
+    expect(place.tips.value).toEqual([])
+  })
+
+  it('the template form keeps the tips without a position', async () => {
+    map.on('inputtips', amapReply({ tips: [tipJson({ name: '虹桥', location: [] }), tipJson({ name: '上海虹桥站' })] }))
+    const place = new Waypoints({ listsTipsWithoutPosition: true }).add()
+    place.geocode.value = geocodeOf()
+    await typed(place, '虹桥', () => place.suggest())
+    expect(place.tips.value.map((t) => t.name)).toEqual(['虹桥', '上海虹桥站'])
   })
 
   it('a late reply neither brings back old tips nor takes away a place chosen since', async () => {
     const h = held()
     map.on('inputtips', h.handler)
     const logic = await openForm()
-    logic.state.faHuoDiNiDiLiBianMa = NiDiLiBianMaModel.create({ location: '121.4,31.2', citycode: '021' })
-    void typed(logic, '虹')
-    void typed(logic, '虹桥')
-    await flush()
-    h.release(1, tips('上海虹桥站'))
-    await flush()
-    h.release(0, tips('虹口足球场'))
-    await flush()
-    expect(logic.state.faHuoDiFuJinWeiZhiList.map((t) => t.name)).toEqual(['上海虹桥站'])
-    void typed(logic, '虹桥站')
-    await flush()
+    const place = logic.state.faHuoDi
+    place.geocode.value = geocodeOf()
+    void typed(place, '虹桥', () => logic.faHuoDiXiangXiDiZhiJianTing())
+    await until(() => h.count() === 1)
+    h.release(0, tips('上海虹桥站'))
+    await until(() => place.tips.value.length === 1)
+    void typed(place, '虹桥站', () => logic.faHuoDiXiangXiDiZhiJianTing())
+    await until(() => h.count() === 2)
     logic.faHuoFuJinWeiZhiXuanZeShiJian(0)
-    h.release(2, tips('虹桥站停车场'))
-    await flush()
-    expect(logic.state.faHuoDiFuJinWeiZhi?.name).toBe('上海虹桥站')
-    expect(logic.state.faHuoDiFuJinWeiZhiList).toEqual([])
+    h.release(1, tips('虹桥站停车场'))
+    await settle()
+    expect(place.chosen.value?.name).toBe('上海虹桥站')
+    expect(place.tips.value).toEqual([])
   })
 
   it('choosing a loading or unloading tip computes the distance; a waypoint tip does not', async () => {
     const logic = await openForm()
     const s = logic.state
-    s.shouHuoDiFuJinWeiZhi = FuJinWeiZhiModel.create({ location: '121.320205,31.194713' })
-    s.faHuoDiFuJinWeiZhiList = [tipPlace({ location: '121.320205,31.194713' })]
+    s.shouHuoDi.chosen.value = FuJinWeiZhiModel.create({ location: '121.320205,31.194713' })
+    s.faHuoDi.tips.value = [tipPlace({ location: '121.320205,31.194713' })]
     logic.faHuoFuJinWeiZhiXuanZeShiJian(0)
     expect(s.yuGuJuLi.value).toBe('预估距离0.00KM')
     logic.tianJiaTuJingDian()
-    s.tuJingDianFuJinWeiZhiList[0] = [tipPlace({ location: '120.6,31.3' })]
+    s.tuJingDian.list[0].tips.value = [tipPlace({ location: '120.6,31.3' })]
+    s.yuGuJuLi.value = 'before'
     logic.tuJingFuJinWeiZhiXuanZeShiJian(0, 0)
-    expect(s.yuGuJuLi.value).toBe('预估距离0.00KM')
-    expect(s.tuJingDianFuJinWeiZhi[0]?.location).toBe('120.6,31.3')
+    expect(s.yuGuJuLi.value).toBe('before')
+    expect(s.tuJingDian.list[0].chosen.value?.location).toBe('120.6,31.3')
   })
 })
 
 describe('waypoints', () => {
   it('removing the second of three moves the third up with everything it had', async () => {
     const logic = await openForm()
-    const s = logic.state
+    const list = logic.state.tuJingDian.list
     for (let i = 0; i < 3; i++) logic.tianJiaTuJingDian()
-    s.tuJingDianControllers[2].text.value = '第三'
-    s.tuJingDianShengShiXian[2] = '江苏省  苏州市  昆山市'
-    const third = s.tuJingDianNiDiLiBianMa[2]
+    const third = list[2]
+    third.address.value = '第三'
+    third.shown.value = '江苏省  苏州市  昆山市'
+    const before = snapshot(third)
     logic.shanChuTuJingDian(1)
-    const lists = [s.tuJingDianIds, s.tuJingDianControllers, s.tuJingDianShengShiXian, s.tuJingDianDiQu, s.tuJingDianNiDiLiBianMa, s.tuJingDianFuJinWeiZhiList, s.tuJingDianFuJinWeiZhi]
-    expect(lists.map((l) => l.length)).toEqual([2, 2, 2, 2, 2, 2, 2])
-    expect([s.tuJingDianControllers[1].text.value, s.tuJingDianShengShiXian[1], s.tuJingDianNiDiLiBianMa[1]]).toEqual(['第三', '江苏省  苏州市  昆山市', third])
-    s.tuJingDianControllers[1].text.value = '花桥'
+    expect(list).toHaveLength(2)
+    expect(list[1]).toBe(third)
+    expect(snapshot(list[1])).toEqual(before)
+    third.address.value = '花桥'
     await logic.tuJingDiXiangXiDiZhiJianTing(1)
     expect(shown().text).toBe('请先选择第2条的收货地的省市县')
   })
 
-  it('a geocode reply for a deleted waypoint is dropped; one for a waypoint that moved finds it', async () => {
+  it.each([-1, 3])('removing position %i removes nothing', async (i) => {
+    const logic = await openForm()
+    for (let n = 0; n < 3; n++) logic.tianJiaTuJingDian()
+    logic.shanChuTuJingDian(i)
+    expect(logic.state.tuJingDian.list).toHaveLength(3)
+  })
+
+  it('a geocode reply for a deleted waypoint lands in no other; one for a waypoint that moved finds it', async () => {
     const h = held()
     map.on('/v3/geocode/geo', h.handler)
     const logic = await openForm()
-    const s = logic.state
+    const list = logic.state.tuJingDian.list
     logic.tianJiaTuJingDian()
     logic.tianJiaTuJingDian()
-    logic.tuJingDianShengShiXianXuanZeQueRen(s.tuJingDianIds[0], SHANGHAI)
-    logic.tuJingDianShengShiXianXuanZeQueRen(s.tuJingDianIds[1], KUNSHAN)
+    list[0].takeRegion(SHANGHAI)
+    list[1].takeRegion(KUNSHAN)
     logic.shanChuTuJingDian(0)
-    h.release(0, amapReply({ geocodes: [geocodeJson({ adcode: '310104' })] }))
-    h.release(1, amapReply({ geocodes: [geocodeJson({ adcode: '320583' })] }))
-    await flush()
-    expect(s.tuJingDianNiDiLiBianMa.map((g) => g.adcode)).toEqual(['320583'])
+    h.release(0, geocoded('310104'))
+    h.release(1, geocoded('320583'))
+    await until(() => list[0].geocode.value !== undefined)
+    await settle()
+    expect(list.map((p) => p.geocode.value?.adcode)).toEqual(['320583'])
   })
 
-  it('a tips reply for a deleted waypoint is dropped and lands in no other waypoint', async () => {
+  it('a tips reply for a deleted waypoint lands in no other waypoint', async () => {
     const h = held()
     map.on('inputtips', h.handler)
     const logic = await openForm()
-    const s = logic.state
+    const list = logic.state.tuJingDian.list
     logic.tianJiaTuJingDian()
     logic.tianJiaTuJingDian()
-    s.tuJingDianNiDiLiBianMa[0] = NiDiLiBianMaModel.create({ adcode: '310104', location: '121.4,31.2', citycode: '021' })
-    s.tuJingDianControllers[0].text.value = '虹桥'
-    void logic.tuJingDiXiangXiDiZhiJianTing(0)
-    await flush()
+    list[0].geocode.value = geocodeOf()
+    void typed(list[0], '虹桥', () => logic.tuJingDiXiangXiDiZhiJianTing(0))
+    await until(() => h.count() === 1)
     logic.shanChuTuJingDian(0)
     h.release(0, tips('上海虹桥站'))
-    await flush()
-    expect(s.tuJingDianFuJinWeiZhiList).toEqual([[]])
+    await settle()
+    expect(list.map((p) => p.tips.value)).toEqual([[]])
   })
 })
 
@@ -332,28 +338,44 @@ describe('map picker hand-off', () => {
   ])('%s without a geocoded region: "%s", and the picker does not open', async (_case, pick, message) => {
     const logic = await openForm()
     registry.find(FaHuoLogic)!.state.diTuXuanDianCaller = 2
-    await pick(logic)
+    pick(logic)
     expect(shown()).toEqual({ kind: 'error', text: message })
     expect(registry.find(FaHuoLogic)?.state.diTuXuanDianCaller).toBe(1)
-    await flush()
+    await settle()
     expect(nav.current).toBe('/a')
   })
 
   it('with the region geocoded it writes the role and index and opens the picker', async () => {
-    nav.setRoutes([
-      { name: '/a', page: async () => ({ default: {} }) },
-      { name: '/diTuXuanDianPage', page: async () => ({ default: {} }) },
-    ])
     const logic = await openForm()
     logic.tianJiaTuJingDian()
-    logic.state.tuJingDianNiDiLiBianMa[0] = NiDiLiBianMaModel.create({ location: '120.98,31.38' })
+    logic.state.tuJingDian.list[0].geocode.value = geocodeOf({ location: '120.98,31.38' })
     logic.diTuXuanZeWeiZhi(DiTuXuanDian.tuJingDi, 0)
-    await flush()
-    expect([logic.state.diTuXuanDian, logic.state.tuJingDianIndex, nav.current]).toEqual([DiTuXuanDian.tuJingDi, 0, '/diTuXuanDianPage'])
+    await until(() => nav.current === '/diTuXuanDianPage')
+    expect([logic.state.diTuXuanDian, logic.state.tuJingDianIndex]).toEqual([DiTuXuanDian.tuJingDi, 0])
+    expect(logic.mapPickCaller()).toMatchObject({ role: DiTuXuanDian.tuJingDi, index: 0 })
     // a later pick for the unloading place keeps the waypoint index, which the role leaves unused
-    logic.state.shouHuoDiNiDiLiBianMa = NiDiLiBianMaModel.create({ location: '120.6,31.3' })
+    logic.state.shouHuoDi.geocode.value = geocodeOf({ location: '120.6,31.3' })
     logic.diTuXuanZeWeiZhi(DiTuXuanDian.shouHuoDi)
     expect([logic.state.diTuXuanDian, logic.state.tuJingDianIndex]).toEqual([DiTuXuanDian.shouHuoDi, 0])
+  })
+
+  it('a pick for a waypoint that moved up lands in it; one that was removed lands in no other', async () => {
+    const logic = await openForm()
+    const list = logic.state.tuJingDian.list
+    for (let i = 0; i < 3; i++) {
+      logic.tianJiaTuJingDian()
+      list[i].geocode.value = geocodeOf()
+    }
+    const third = list[2]
+    logic.diTuXuanZeWeiZhi(DiTuXuanDian.tuJingDi, 2)
+    const caller = findMapPickCaller(1)!
+    logic.shanChuTuJingDian(0)
+    caller.write(tipPlace({ name: '第三' }), '第三的地址')
+    expect(list.map((p) => p.address.value)).toEqual(['', '第三的地址'])
+    expect(list[1]).toBe(third)
+    logic.shanChuTuJingDian(1)
+    caller.write(tipPlace({ name: '又一次' }), '又一次')
+    expect(list.map((p) => p.address.value)).toEqual([''])
   })
 })
 
@@ -371,8 +393,8 @@ describe('distance estimate', () => {
     const logic = await openForm()
     const s = logic.state
     s.yuGuJuLi.value = 'before'
-    s.faHuoDiFuJinWeiZhi = FuJinWeiZhiModel.create({ location: from })
-    s.shouHuoDiFuJinWeiZhi = FuJinWeiZhiModel.create({ location: to })
+    s.faHuoDi.chosen.value = FuJinWeiZhiModel.create({ location: from })
+    s.shouHuoDi.chosen.value = FuJinWeiZhiModel.create({ location: to })
     logic.jiSuanYuGuJuLi()
     expect(s.yuGuJuLi.value).toBe(text)
   })

@@ -84,12 +84,12 @@ describe('the request body', () => {
     ['8000.005', '8000.01', false],
   ])('goods value %s is sent as %s (floor toast: %s); the form keeps what was typed', async (typed, sent, toast) => {
     const logic = fill(await openForm())
-    logic.state.huoWuJiaZhiController.text.value = typed
+    logic.state.huoWuJiaZhiController.value = typed
     const toasts = vi.spyOn(EasyLoading, 'showToast')
     const { body } = await publish(logic)
     expect(body.hwjz).toBe(sent)
     expect(toasts.mock.calls.map(([t]) => t)).toEqual(toast ? ['您填写的货物价值低于5000元,系统给您默认设置成最低值5000元'] : [])
-    expect(logic.state.huoWuJiaZhiController.text.value).toBe(typed)
+    expect(logic.state.huoWuJiaZhiController.value).toBe(typed)
   })
 
   it.each<[string, 1 | 2, string, string, string, string | undefined]>([
@@ -101,8 +101,8 @@ describe('the request body', () => {
   ])('%s: driverPriceType, orderprice as a number, taskprice', async (_case, type, fee, quantity, orderprice, taskprice) => {
     const logic = fill(await openForm())
     logic.siJiYunFei(type)
-    logic.state.zhiFuFeiYongController.text.value = ` ${fee} `
-    logic.state.huoWuShuLiangController.text.value = quantity
+    logic.state.zhiFuFeiYongController.value = ` ${fee} `
+    logic.state.huoWuShuLiangController.value = quantity
     const { body, text } = await publish(logic)
     expect(body.driverPriceType).toBe(String(type))
     expect(isNumber(body.orderprice)).toBe(true)
@@ -113,7 +113,7 @@ describe('the request body', () => {
 
   it('quantity 3 is sent as the text 3.00', async () => {
     const logic = fill(await openForm())
-    logic.state.huoWuShuLiangController.text.value = '3'
+    logic.state.huoWuShuLiangController.value = '3'
     expect((await publish(logic)).body.ucreditid).toBe('3.00')
   })
 

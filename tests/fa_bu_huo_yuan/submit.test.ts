@@ -7,6 +7,7 @@ import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
+import { until } from '../helpers/settle'
 import { G, fill, hub, mapService, openForm, platform, quietLog, shown } from './fixtures'
 
 let api: FakeApi
@@ -44,7 +45,7 @@ describe('submit', () => {
     api.on(`${G}publishSource`, () => new Promise<Reply>((r) => (answer = r)))
     const logic = fill(await openForm())
     const first = logic.faBuHuoYuan()
-    await vi.waitFor(() => expect(api.requests(`${G}publishSource`)).toHaveLength(1))
+    await until(() => api.requests(`${G}publishSource`).length === 1)
     await logic.faBuHuoYuan()
     expect(api.requests(`${G}publishSource`)).toHaveLength(1)
     answer({ body: { code: 1, msg: '失败' } })

@@ -17,43 +17,42 @@ type Break = (logic: FaBuHuoYuanLogic) => void
 
 const place = (location: string | undefined) => FuJinWeiZhiModel.create({ name: '某处', location })
 
-const KUNSHAN = { province: '江苏省', city: '苏州市', area: '昆山市', areaId: '320583' }
-
 // One row per check, in the order the form tests them: each row breaks its
 // own check only. The pairs test below breaks a row's check and the next
 // row's together, so a check that moved shows too.
 const CHECKS: [string, string, Break][] = [
   ['agreement not accepted', '请先阅读并同意《货物运输协议》', (l) => l.isRead(false)],
-  ['no loading region', '请选择发货地的省市县', (l) => (l.state.faHuoDiShengShiXian.value = '')],
-  ['loading address blank', '请选择发货地的详细地址', (l) => (l.state.faHuoDiController.text.value = '   ')],
-  ['loading address typed, no place chosen', '请选择发货地的详细地址', (l) => (l.state.faHuoDiFuJinWeiZhi = undefined)],
-  ['no unloading region', '请选择收货地的省市县', (l) => (l.state.shouHuoDiShengShiXian.value = '')],
-  ['unloading address blank', '请选择收货货地的详细地址', (l) => (l.state.shouHuoDiController.text.value = '')],
-  ['unloading place not chosen', '请选择收货货地的详细地址', (l) => (l.state.shouHuoDiFuJinWeiZhi = undefined)],
-  ['goods name blank', '请输入货物名称', (l) => (l.state.huoWuMingChengController.text.value = ' ')],
+  ['no loading region', '请选择发货地的省市县', (l) => (l.state.faHuoDi.shown.value = '')],
+  ['loading address blank', '请选择发货地的详细地址', (l) => (l.state.faHuoDi.address.value = '   ')],
+  ['loading address typed, no place chosen', '请选择发货地的详细地址', (l) => (l.state.faHuoDi.chosen.value = undefined)],
+  ['no unloading region', '请选择收货地的省市县', (l) => (l.state.shouHuoDi.shown.value = '')],
+  ['unloading address blank', '请选择收货货地的详细地址', (l) => (l.state.shouHuoDi.address.value = '')],
+  ['unloading place not chosen', '请选择收货货地的详细地址', (l) => (l.state.shouHuoDi.chosen.value = undefined)],
+  ['goods name blank', '请输入货物名称', (l) => (l.state.huoWuMingChengController.value = ' ')],
   ['no category', '请选择货物类别', (l) => (l.state.huoWuLeiBie.value = '')],
   ['no packaging', '请选择包装方式', (l) => (l.state.baoZhuangFangShi.value = '')],
-  ['quantity blank', '请输入货物数量', (l) => (l.state.huoWuShuLiangController.text.value = '')],
-  ['quantity not a number', '请输入货物数量', (l) => (l.state.huoWuShuLiangController.text.value = '12吨')],
-  ['goods value blank', '请输入货物价值', (l) => (l.state.huoWuJiaZhiController.text.value = ' ')],
-  ['goods value not a number', '请输入货物价值', (l) => (l.state.huoWuJiaZhiController.text.value = '5000..')],
-  ['no car length', '请选择车长要求', (l) => (l.state.cheChangYaoQiu.value = '')],
-  ['no car type', '请选择车型要求', (l) => (l.state.cheXingYaoQiu.value = '')],
+  ['quantity blank', '请输入货物数量', (l) => (l.state.huoWuShuLiangController.value = '')],
+  ['quantity not a number', '请输入货物数量', (l) => (l.state.huoWuShuLiangController.value = '12吨')],
+  ['goods value blank', '请输入货物价值', (l) => (l.state.huoWuJiaZhiController.value = ' ')],
+  ['goods value not a number', '请输入货物价值', (l) => (l.state.huoWuJiaZhiController.value = '5000..')],
+  ['no car length', '请选择车长要求', (l) => (l.state.cheChang.text.value = '')],
+  ['no car type', '请选择车型要求', (l) => (l.state.cheXing.text.value = '')],
   ['no earliest time', '请选择最早装车时间', (l) => (l.state.zuiZaoZhuangCheText.value = '')],
   ['no latest time', '请选择最晚装车时间', (l) => (l.state.zuiWanZhuangCheText.value = '')],
-  ['fee blank', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.text.value = '')],
-  ['fee not a number', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.text.value = '一千')],
-  ['loading place without a location', '您选择的发货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.faHuoDiFuJinWeiZhi = place(undefined))],
-  ['loading place at "[]"', '您选择的发货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.faHuoDiFuJinWeiZhi = place('[]'))],
-  ['loading place in three parts', '发货地的经纬度解析失败', (l) => (l.state.faHuoDiFuJinWeiZhi = place('121.3,31.1,0'))],
-  ['loading place at "null,null"', '发货地的经纬度解析失败', (l) => (l.state.faHuoDiFuJinWeiZhi = place('null,null'))],
+  ['fee blank', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.value = '')],
+  ['fee not a number', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.value = '一千')],
+  ['loading place without a location', '您选择的发货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.faHuoDi.chosen.value = place(undefined))],
+  ['loading place at "[]"', '您选择的发货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.faHuoDi.chosen.value = place('[]'))],
+  ['loading place in three parts', '发货地的经纬度解析失败', (l) => (l.state.faHuoDi.chosen.value = place('121.3,31.1,0'))],
+  ['loading place at "null,null"', '发货地的经纬度解析失败', (l) => (l.state.faHuoDi.chosen.value = place('null,null'))],
   ['a new waypoint never given a place', '您的途经点1没有明确的经纬度信息，请重新选择', (l) => l.tianJiaTuJingDian()],
   [
     'the first waypoint\'s region confirmed again after its place was chosen',
     '您的途经点1没有明确的经纬度信息，请重新选择',
     (l) => {
       addWaypoint(l)
-      l.tuJingDianShengShiXianXuanZeQueRen(l.state.tuJingDianIds[0], KUNSHAN)
+      l.showTuJingDianShengShiXian(0)
+      l.shengShiXian.confirm()
     },
   ],
   [
@@ -64,8 +63,8 @@ const CHECKS: [string, string, Break][] = [
       addWaypoint(l, { location: 'NaN,31.2' })
     },
   ],
-  ['unloading place without a location', '您选择的收货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.shouHuoDiFuJinWeiZhi = place(''))],
-  ['unloading place in one part', '收货地的经纬度解析失败', (l) => (l.state.shouHuoDiFuJinWeiZhi = place('120.61'))],
+  ['unloading place without a location', '您选择的收货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.shouHuoDi.chosen.value = place(''))],
+  ['unloading place in one part', '收货地的经纬度解析失败', (l) => (l.state.shouHuoDi.chosen.value = place('120.61'))],
 ]
 
 describe('publish checks, in order', () => {

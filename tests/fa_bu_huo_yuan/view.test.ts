@@ -9,7 +9,8 @@ import { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logi
 import FaBuHuoYuanPage from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_view.vue'
 import { type FakeApi, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
-import { G, flush, hub, loadJson, mapService, platform, quietLog, sentBody, shown, tipJson, waypointJson } from './fixtures'
+import { settle } from '../helpers/settle'
+import { G, hub, loadJson, mapService, platform, quietLog, sentBody, shown, tipJson, waypointJson } from './fixtures'
 
 let api: FakeApi
 let map: FakeApi
@@ -28,7 +29,7 @@ afterEach(() => {
 
 async function open(): Promise<{ w: VueWrapper; logic: FaBuHuoYuanLogic }> {
   page = mount(FaBuHuoYuanPage, { attachTo: document.body })
-  await flush()
+  await settle()
   return { w: page, logic: registry.find(FaBuHuoYuanLogic)! }
 }
 
@@ -40,7 +41,7 @@ async function type(w: VueWrapper, within: string, value: string): Promise<void>
   const el = input(w, within)
   ;(el.element as HTMLTextAreaElement).value = value
   await el.trigger('input')
-  await flush()
+  await settle()
 }
 
 describe('modify mode, driven through the hub', () => {
@@ -66,7 +67,7 @@ describe('modify mode, driven through the hub', () => {
     expect(text(w, 'fee-unit')).toBe('元/趟')
     await type(w, 'fee', '2000')
     await w.get('[data-test="submit"]').trigger('click')
-    await flush()
+    await settle()
     const [req] = api.requests(`${G}updateSource`)
     const body = sentBody(req)
     expect([body.driverPriceType, String(body.orderprice), body.taskprice, Object.keys(body).at(-1), body.id]).toEqual(['1', '2000', undefined, 'id', ID])
@@ -96,20 +97,20 @@ describe('publish mode on screen', () => {
     expect(shown()).toEqual({ kind: 'error', text: '请先选择发货地的省市县' })
     expect((input(w, 'fa-huo-di').element as HTMLTextAreaElement).value).toBe('')
 
-    logic.shengShiXianXuanZeQueRen(true, { province: '上海市', city: '上海市', area: '闵行区', areaId: '310112' })
-    await flush()
+    logic.state.faHuoDi.takeRegion({ province: '上海市', city: '上海市', area: '闵行区', areaId: '310112' })
+    await settle()
     await type(w, 'fa-huo-di', '虹桥')
     expect(map.requests('inputtips').map((r) => r.query.get('keywords'))).toEqual(['虹桥'])
     const tips = w.findAll('[data-test="fa-huo-di"] [data-test="tip"]')
     expect(tips.map((t) => t.text())).toEqual(['上海虹桥站申贵路1500号'])
     await tips[0].trigger('click')
-    await flush()
+    await settle()
     expect((input(w, 'fa-huo-di').element as HTMLTextAreaElement).value).toBe('申贵路1500号上海虹桥站')
     expect(w.find('[data-test="fa-huo-di"] [data-test="tips"]').exists()).toBe(false)
 
     // the map picker (or any program) replacing the text is no typing
-    logic.state.faHuoDiController.text.value = '地图上选的点'
-    await flush()
+    logic.state.faHuoDi.address.value = '地图上选的点'
+    await settle()
     expect((input(w, 'fa-huo-di').element as HTMLTextAreaElement).value).toBe('地图上选的点')
     expect(map.requests('inputtips')).toHaveLength(1)
   })
@@ -117,16 +118,16 @@ describe('publish mode on screen', () => {
   it('half-typed pinyin asks for nothing until the composition ends', async () => {
     hub()
     const { w, logic } = await open()
-    logic.shengShiXianXuanZeQueRen(false, { province: '上海市', city: '上海市', area: '闵行区', areaId: '310112' })
-    await flush()
+    logic.state.shouHuoDi.takeRegion({ province: '上海市', city: '上海市', area: '闵行区', areaId: '310112' })
+    await settle()
     const el = input(w, 'shou-huo-di')
     ;(el.element as HTMLTextAreaElement).value = 'hong'
     el.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
-    await flush()
+    await settle()
     expect(map.requests('inputtips')).toEqual([])
     ;(el.element as HTMLTextAreaElement).value = '虹'
     el.element.dispatchEvent(new CompositionEvent('compositionend'))
-    await flush()
+    await settle()
     expect(map.requests('inputtips').map((r) => r.query.get('keywords'))).toEqual(['虹'])
   })
 
@@ -134,11 +135,11 @@ describe('publish mode on screen', () => {
     hub()
     const { w, logic } = await open()
     for (let i = 0; i < 3; i++) await w.get('[data-test="add-waypoint"]').trigger('click')
-    logic.state.tuJingDianControllers.forEach((c, i) => (c.text.value = `第${i + 1}个`))
+    logic.state.tuJingDian.list.forEach((p, i) => (p.address.value = `第${i + 1}个`))
     await nextTick()
     expect(w.findAll('.lu-xian__number').map((n) => n.text())).toEqual(['1', '2', '3'])
     await w.findAll('[data-test="delete-waypoint"]')[1].trigger('click')
-    await flush()
+    await settle()
     expect(w.findAll('.lu-xian__number').map((n) => n.text())).toEqual(['1', '2'])
     expect(w.findAll('[data-test="waypoint"] textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toEqual(['第1个', '第3个'])
   })
@@ -147,13 +148,13 @@ describe('publish mode on screen', () => {
     hub()
     const { w } = await open()
     await w.get('[data-test="car-length"] .xin-xi__choice').trigger('click')
-    await flush()
+    await settle()
     const chips = w.findAll('[data-test="chip"]')
     for (const chip of chips) await chip.trigger('click')
     expect(shown()).toEqual({ kind: 'error', text: '车长要求最多选择三项' })
     expect(w.findAll('.biao-qian__chip--on')).toHaveLength(3)
     await w.get('[data-test="chip-confirm"]').trigger('click')
-    await flush()
+    await settle()
     expect(choice(w, 'car-length')).toBe('4.2米,6.8米,9.6米')
   })
 
@@ -161,7 +162,7 @@ describe('publish mode on screen', () => {
     hub()
     const { w } = await open()
     await w.get('[data-test="agreement-link"]').trigger('click')
-    await flush()
+    await settle()
     expect(GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing).toBe(WangYeLeiXing.huoWuYUnSHuHeTong)
     expect(shown()).toEqual({ kind: 'toast', text: '该页面暂未开放' })
   })

@@ -1,26 +1,23 @@
 // Screens are a triple XxxPage / XxxLogic / XxxState. The page registers its
 // controller here by type; the registry is reactive, so a screen that looks a
 // controller up redraws when it comes or goes.
-import { type InjectionKey, type ShallowRef, inject, nextTick, onBeforeUnmount, onMounted, shallowReactive, shallowRef, triggerRef } from 'vue'
+import { type InjectionKey, inject, nextTick, onBeforeUnmount, onMounted, shallowReactive } from 'vue'
 
 export abstract class Logic<S extends object = object> {
+  /**
+   * What the page renders from. Nothing has to be told to redraw: a field
+   * set anew redraws its readers, as do the refs and reactive lists it holds.
+   */
   readonly state: S
-  /** What a page renders from: plain state fields redraw when update() is called. */
-  readonly view: ShallowRef<S>
 
   constructor(state: S) {
-    this.state = state
-    this.view = shallowRef(state)
+    // shallow, so the state's refs stay refs for the views to bind
+    this.state = shallowReactive(state) as S
   }
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
-
-  /** Redraws the readers of this controller's plain (non-observable) fields. */
-  update(): void {
-    triggerRef(this.view)
-  }
 }
 
 type LogicType<L extends Logic> = abstract new (...args: never[]) => L

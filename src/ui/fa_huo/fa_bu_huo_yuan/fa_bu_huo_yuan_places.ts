@@ -1,0 +1,136 @@
+// The places of the publish form: the region tree and its sheet, the
+// loading place, the waypoints and the unloading place, the hand-off to the
+// map point picker and the distance estimate.
+import type { FaHuoXiangQingModel } from '@/core/model/fa_huo_xiang_qing_model'
+import { ProvinceCityCountyModel } from '@/core/model/province_city_county_model'
+import type { WaypointList } from '@/core/model/waypoint_list'
+import { DiTuXuanDian } from '@/core/pubilc/enums'
+import { type Place, type StoredPlace, distanceText } from '@/core/pubilc/form_kit/place'
+import { LogI } from '@/core/pubilc/log_util'
+import { nav } from '@/core/pubilc/navigator'
+import { RegionPicker } from '@/core/pubilc/region_picker/region_picker'
+import { api } from '@/core/pubilc/settings'
+import type { FormContext } from './fa_bu_huo_yuan_state'
+import { getOk } from './fa_bu_huo_yuan_options'
+import type { MapPickCaller } from './periphery/map_pick'
+
+/** The keys a stored load and a template share for their places. */
+type LuXian = Pick<
+  FaHuoXiangQingModel,
+  | 'fromprovince' | 'fromcity' | 'fromarea' | 'fromareaid' | 'fromlocation' | 'fromlong' | 'fromlat'
+  | 'toprovince' | 'tocity' | 'toarea' | 'toareaid' | 'tolocation' | 'tolong' | 'tolat' | 'waypointList'
+>
+
+type ToKeys = Pick<WaypointList, 'toprovince' | 'tocity' | 'toarea' | 'toareaid' | 'tolocation' | 'tolong' | 'tolat'>
+
+const fromPlace = (r: LuXian): StoredPlace => ({
+  province: r.fromprovince, city: r.fromcity, area: r.fromarea, areaId: r.fromareaid, address: r.fromlocation, longitude: r.fromlong, latitude: r.fromlat,
+})
+
+/** The unloading place of a load, and each of its waypoints, under the same keys. */
+const toPlace = (r: ToKeys): StoredPlace => ({
+  province: r.toprovince, city: r.tocity, area: r.toarea, areaId: r.toareaid, address: r.tolocation, longitude: r.tolong, latitude: r.tolat,
+})
+
+export class FormPlaces {
+  /** The one region sheet of the form, over the tree's provinces and the form's shared rows. */
+  readonly shengShiXian: RegionPicker
+  private treeLoading = false
+  /** The place the map point picker was last opened for. */
+  private picking: Place
+
+  constructor(private readonly form: FormContext) {
+    const s = form.state
+    this.shengShiXian = new RegionPicker(() => s.shengShiXianShuJu[0]?.data ?? [], s)
+    this.picking = s.faHuoDi
+  }
+
+  async loadTree(): Promise<void> {
+    const s = this.form.state
+    if (s.shengShiXianShuJu.length > 0 || this.treeLoading) return
+    this.treeLoading = true
+    const body = await getOk(api('lurncompany/nsarea/all'))
+    this.treeLoading = false
+    if (!body) return
+    try {
+      s.shengShiXianShuJu.push(ProvinceCityCountyModel.fromJson(body))
+    } catch {
+      // a tree that does not read leaves the picker without rows, as a failed request does
+    }
+  }
+
+  /** The place a pick is for: the loading or unloading place, or waypoint i. */
+  placeOf(kind: DiTuXuanDian, i = 0): Place | undefined {
+    const s = this.form.state
+    if (kind === DiTuXuanDian.faHuoDi) return s.faHuoDi
+    if (kind === DiTuXuanDian.shouHuoDi) return s.shouHuoDi
+    return s.tuJingDian.list[i]
+  }
+
+  /**
+   * Nothing opens while the keyboard is up (the tap only hides it) or while
+   * the tree is empty; a tree that failed to arrive is asked for again, so a
+   * later tap can open it.
+   */
+  chooseRegion(place: Place | undefined): void {
+    if (!place || this.form.state.isKeyboardVisible) return
+    if (!place.chooseRegion(this.shengShiXian)) void this.loadTree()
+  }
+
+  /** A chosen suggestion; the loading and unloading places then estimate the distance again. */
+  choose(place: Place | undefined, k: number): void {
+    if (!place?.choose(k)) return
+    const s = this.form.state
+    if (place === s.faHuoDi || place === s.shouHuoDi) this.jiSuanYuGuJuLi()
+  }
+
+  addWaypoint(): Place {
+    return this.form.state.tuJingDian.add()
+  }
+
+  removeWaypoint(i: number): void {
+    if (this.form.state.tuJingDian.remove(i)) LogI('删除途经点')
+  }
+
+  /** Opens the map point picker for a place whose region is geocoded. */
+  diTuXuanZeWeiZhi(kind: DiTuXuanDian, tuJingDianIndex = 0): void {
+    const s = this.form.state
+    const faHuo = this.form.faHuo()
+    if (faHuo) faHuo.diTuXuanDianCaller = 1
+    s.diTuXuanDian = kind
+    if (kind === DiTuXuanDian.tuJingDi) s.tuJingDianIndex = tuJingDianIndex
+    const place = this.placeOf(kind, tuJingDianIndex)
+    if (!place?.readyForMap()) return
+    this.picking = place
+    void nav.toNamed('/diTuXuanDianPage')
+  }
+
+  /** What the map point picker reads and writes of this form: the place it was opened for, wherever that place moves. */
+  mapPickCaller(): MapPickCaller {
+    const s = this.form.state
+    const place = this.picking
+    return {
+      role: s.diTuXuanDian,
+      index: s.tuJingDianIndex,
+      geocode: () => place.geocode.value,
+      write: (chosen, text) => place.pick(chosen, text),
+      jiSuanYuGuJuLi: () => this.jiSuanYuGuJuLi(),
+    }
+  }
+
+  /** The straight-line distance between the chosen loading and unloading places; unchanged unless both read. */
+  jiSuanYuGuJuLi(): void {
+    const s = this.form.state
+    const text = distanceText(s.faHuoDi, s.shouHuoDi)
+    if (text !== undefined) s.yuGuJuLi.value = text
+  }
+
+  /** The places of a stored load or template: regions (geocoded again), chosen places, addresses, appended waypoints. */
+  restore(r: LuXian): void {
+    const s = this.form.state
+    s.faHuoDi.restore(fromPlace(r))
+    s.shouHuoDi.restore(toPlace(r))
+    for (const w of r.waypointList) s.tuJingDian.add().restore(toPlace(w))
+    this.jiSuanYuGuJuLi()
+  }
+}
