@@ -4,10 +4,11 @@ import { GlobalParameterSingleCaseManager, loginFlag } from '@/core/pubilc/globa
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
-import { signOut } from '@/core/pubilc/session'
+import { SESSION_ENDED, signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { encodeQuery, withId } from '@/core/pubilc/url'
-import { FORM_TYPE, HttpFailure, PROFILE_PATH, TOKEN_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { FORM_TYPE, PROFILE_PATH, TOKEN_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { HttpFailure, NETWORK_TEXT, type Quiet } from '@/core/pubilc/WqNetWork/http_failure'
 import { useImageEncoder } from '@/platform/image_encoder'
 import { FakeApi, type Handler, type Reply, type Seen, ok } from './helpers/fake_api'
 import { Blank, STUB_ROUTES, freshProcess } from './helpers/reset'
@@ -20,19 +21,30 @@ type Op = 'get' | 'post' | 'upLoad'
 const OPS: Op[] = ['get', 'post', 'upLoad']
 
 /** One call of the kind to an API path. */
-const call = (op: Op, path = 'lurncompany/x') =>
+const call = (op: Op, path = 'lurncompany/x', quiet?: Quiet) =>
   op === 'get'
-    ? WqHttpTool.get(api(path), { params: { current: 1 } })
+    ? WqHttpTool.get(api(path), { params: { current: 1 }, quiet })
     : op === 'post'
-      ? WqHttpTool.post(api(path), { data: { n: 1 } })
-      : WqHttpTool.upLoad(api(path), { bytes: new Uint8Array(10), name: 'a.jpg' })
+      ? WqHttpTool.post(api(path), { data: { n: 1 }, quiet })
+      : WqHttpTool.upLoad(api(path), { bytes: new Uint8Array(10), name: 'a.jpg' }, { quiet })
 
 /** How a call ended, for the caller: went on, or failed and of which kind. */
 const outcome = (p: Promise<unknown>) =>
   p.then(
     () => 'resolved',
-    (e: unknown) => (e instanceof HttpFailure ? `failed: ${e.kind}` : 'failed'),
+    (e: unknown) => (e instanceof HttpFailure ? `failed: ${e.kind}${e.timedOut ? ' (timed out)' : ''}` : 'failed'),
   )
+
+/** Every error message put up from now on, with the screen on top as it went up. */
+function messages() {
+  const said: { text: string; screen: string | undefined }[] = []
+  const showError = EasyLoading.showError
+  vi.spyOn(EasyLoading, 'showError').mockImplementation((text) => {
+    said.push({ text, screen: nav.current })
+    showError(text)
+  })
+  return said
+}
 
 /** The last segment of a request's path: which of several calls it is. */
 const nameOf = (req: Seen) => req.path.split('/').pop()
@@ -108,16 +120,12 @@ describe('failures', () => {
     ['text "0" is no success, but no failure either', 'get', { body: { code: '0' } }, CLOSED, 'resolved'],
     ['500 with msg', 'get', { status: 500, body: { code: 1, msg: '服务器开小差' } }, '服务器开小差', 'failed: status'],
     ['500 JSON without msg', 'get', { status: 500, body: { error: 'x' } }, '请求失败', 'failed: status'],
-    ['500 plain text', 'get', { status: 500, raw: 'Bad Gateway' }, CLOSED, 'failed: status'],
     ['post 426 密码错误', 'post', { status: 426, body: { msg: '密码错误' } }, '密码错误', 'failed: status'],
     ['post 426 other text', 'post', { status: 426, body: { msg: '账号锁定' } }, CLOSED, 'failed: status'],
     ['get 426 other text', 'get', { status: 426, body: { msg: '账号锁定' } }, '账号锁定', 'failed: status'],
     ['post 503', 'post', { status: 503, body: { msg: '维护中' } }, '维护中', 'failed: status'],
     ['upload 500', 'upLoad', { status: 500, body: { msg: 'x' } }, '服务器异常', 'failed: status'],
-    ['no reply', 'get', 'drop', CLOSED, 'failed: transport'],
-    ['no reply on post', 'post', 'drop', CLOSED, 'failed: transport'],
-    ['2xx that is not JSON', 'get', { raw: '<html>' }, CLOSED, 'failed: body'],
-    ['2xx that is a JSON list', 'post', { body: [1] }, CLOSED, 'failed: body'],
+    ['post 426 plain text', 'post', { status: 426, raw: 'Upgrade Required' }, NETWORK_TEXT.failed, 'failed: status'],
   ])('%s', async (_case, op, reply, after, expected) => {
     server.on('/', reply)
     EasyLoading.show('加载中...')
@@ -125,6 +133,55 @@ describe('failures', () => {
     if (after === UP) expect([overlay.kind, overlay.text]).toEqual(['progress', '加载中...'])
     else if (after === CLOSED) expect(overlay.kind).toBe('none')
     else expect([overlay.kind, overlay.text]).toEqual(['error', after])
+  })
+
+  // Nothing the server said can be shown: the client says it, once, unless the caller keeps quiet.
+  const NO_USABLE_REPLY: [string, Reply, string, string][] = [
+    ['a dropped connection', 'drop', 'failed: transport', NETWORK_TEXT.failed],
+    ['a time-out', 'silent', 'failed: transport (timed out)', NETWORK_TEXT.timedOut],
+    ['500 with an HTML page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, 'failed: status', NETWORK_TEXT.failed],
+    ['502 empty', { status: 502, raw: '' }, 'failed: status', NETWORK_TEXT.failed],
+    ['200 "<html>"', { raw: '<html>' }, 'failed: body', NETWORK_TEXT.failed],
+    ['200 "[]"', { raw: '[]' }, 'failed: body', NETWORK_TEXT.failed],
+  ]
+  it.each(OPS.flatMap((op) => [false, true].flatMap((quiet) => NO_USABLE_REPLY.map((row) => [op, quiet, ...row] as const))))(
+    '%s (quiet: %s) answered with %s: the overlay closes, the continuation does not run',
+    async (op, quiet, _case, reply, expected, text) => {
+      if (reply === 'silent') vi.useFakeTimers()
+      server.on('/', reply)
+      const said = messages()
+      EasyLoading.show('保存中...')
+      const result = outcome(call(op, 'lurncompany/x', quiet))
+      if (reply === 'silent') await vi.advanceTimersByTimeAsync(30 * S)
+      expect(await result).toBe(expected)
+      // an upload's refusal has its own text, which it shows in any case
+      const shown = op === 'upLoad' && expected === 'failed: status' ? '服务器异常' : quiet ? undefined : text
+      expect(said.map((m) => m.text)).toEqual(shown ? [shown] : [])
+      expect(overlay.kind === 'none' ? '' : `${overlay.kind}: ${overlay.text}`).toBe(shown ? `error: ${shown}` : '')
+    },
+  )
+
+  it.each<[string, Reply, string]>([
+    ['a dropped connection', 'drop', ''],
+    ['a time-out', 'silent', ''],
+    ['502 empty', { status: 502, raw: '' }, NETWORK_TEXT.failed],
+  ])('a caller quiet for lost replies only says nothing of %s', async (_case, reply, shown) => {
+    if (reply === 'silent') vi.useFakeTimers()
+    server.on('/', reply)
+    const result = outcome(call('post', 'lurncompany/x', (f) => f.kind === 'transport'))
+    if (reply === 'silent') await vi.advanceTimersByTimeAsync(30 * S)
+    await result
+    expect(overlay.kind === 'error' ? overlay.text : '').toBe(shown)
+  })
+
+  it('calls that lose their replies together say it once; a quiet one leaves a message up', async () => {
+    server.on('/', 'drop')
+    const said = messages()
+    EasyLoading.show('发布中...')
+    await Promise.all(['a', 'b', 'c'].map((name) => outcome(call('post', `lurncompany/${name}`))))
+    expect(said.map((m) => m.text)).toEqual([NETWORK_TEXT.failed])
+    await outcome(call('get', 'lurncompany/list', true))
+    expect([overlay.kind, overlay.text]).toEqual(['error', NETWORK_TEXT.failed])
   })
 
   // A delete or a save puts up its progress and goes on only with code 0:
@@ -139,7 +196,7 @@ describe('failures', () => {
     ['a 2xx that is no JSON object', { raw: 'OK' }, false],
     ['an empty 2xx', { raw: '' }, false],
     ['status 500', { status: 500, body: { code: 1, msg: 'x' } }, false],
-    ['status 401 with the refresh refused', { status: 401, body: { code: 1 } }, false],
+    ['status 401 with no new token to be had', { status: 401, body: { code: 1 } }, false],
     ['no reply', 'drop', false],
   ]
   it.each(OPS.flatMap((op) => KINDS.map(([kind, reply, keeps]) => [op, kind, reply, keeps && op !== 'upLoad'] as const)))(
@@ -166,6 +223,8 @@ describe('failures', () => {
     expect([overlay.kind, overlay.text]).toEqual(['error', '用户不存在'])
     if (signsOut) await until(() => nav.current === '/loginPage')
     else await settle()
+    // the server's own word stays up: a vanished account is no expired session
+    expect(overlay.text).toBe('用户不存在')
     expect(await DeviceStore.getString(StoreKey.accessToken)).toBe(signsOut ? '' : 'tok')
     expect(nav.stack.map((e) => e.name)).toEqual([signsOut ? '/loginPage' : screen])
     expect(replaceAll).toHaveBeenCalledTimes(signsOut ? 1 : 0)
@@ -256,31 +315,43 @@ describe('token refresh', () => {
     expect(server.requests('lurncompany/b').map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new'])
   })
 
-  it.each(OPS.flatMap((op) => [[op, false, 1] as const, [op, true, 0] as const]))(
-    '%s: three calls refused together with the refresh refused (flag already set: %s) sign out once',
-    async (op, flagSet, navigations) => {
+  /** The session as the home screen holds it: tokens in memory and in the three keys. */
+  async function signedIn() {
+    await nav.toNamed('/homePage')
+    await DeviceStore.setString(StoreKey.accessToken, 'old')
+    await DeviceStore.setString(StoreKey.userInfo, '{"access_token":"old"}')
+    await DeviceStore.setString(StoreKey.userRefreshToken, 'r-old')
+    return { replaceAll: vi.spyOn(nav, 'offAllNamed'), said: messages() }
+  }
+
+  const stored = () => Promise.all([StoreKey.accessToken, StoreKey.userInfo, StoreKey.userRefreshToken].map((key) => DeviceStore.getString(key)))
+
+  const REFUSED_GRANTS: [string, Reply][] = [
+    ['400 invalid_grant', { status: 400, body: { error: 'invalid_grant', error_description: 'Invalid refresh token' } }],
+    ['401 invalid_token', { status: 401, body: { error: 'invalid_token', error_description: 'Invalid refresh token' } }],
+  ]
+  it.each(OPS.flatMap((op) => REFUSED_GRANTS.flatMap(([grant, reply]) => [[op, grant, reply, false] as const, [op, grant, reply, true] as const])))(
+    '%s: three calls refused together, the refresh refused with %s (login screen already up: %s): signed out once',
+    async (op, _grant, reply, flagSet) => {
       loginFlag.onLoginPageFlag = flagSet
-      await nav.toNamed('/homePage')
-      const replaceAll = vi.spyOn(nav, 'offAllNamed')
-      await DeviceStore.setString(StoreKey.accessToken, 'old')
-      await DeviceStore.setString(StoreKey.userInfo, '{"access_token":"old"}')
-      await DeviceStore.setString(StoreKey.userRefreshToken, 'r')
-      refuseTogether(3, { status: 401, body: { error: 'invalid_token' } })
+      const { replaceAll, said } = await signedIn()
+      refuseTogether(3, reply)
       const bodies = await Promise.all(['a', 'b', 'c'].map((name) => call(op, `lurncompany/${name}`)))
       expect(bodies.map((b) => textOf(b.msg))).toEqual(['过期', '过期', '过期'])
       expect(server.requests(TOKEN_PATH)).toHaveLength(1)
-      expect(replaceAll).toHaveBeenCalledTimes(navigations)
-      if (navigations) expect(replaceAll).toHaveBeenCalledWith('/loginPage')
+      expect(replaceAll).toHaveBeenCalledTimes(flagSet ? 0 : 1)
+      if (!flagSet) expect(replaceAll).toHaveBeenCalledWith('/loginPage')
       expect(nav.stack.map((e) => e.name)).toEqual([flagSet ? '/homePage' : '/loginPage'])
       expect(loginFlag.onLoginPageFlag).toBe(true)
       expect([g().accessToken, g().refreshToken]).toEqual(['', ''])
-      for (const key of [StoreKey.accessToken, StoreKey.userInfo, StoreKey.userRefreshToken]) expect(await DeviceStore.getString(key)).toBe('')
+      expect(await stored()).toEqual(['', '', ''])
+      // said once, on the login screen: a login screen that was up already needs no reason
+      expect(said).toEqual(flagSet ? [] : [{ text: SESSION_ENDED, screen: '/loginPage' }])
     },
   )
 
   it.each(OPS)('%s: a call refused again after a refresh signs out without refreshing again', async (op) => {
-    await nav.toNamed('/homePage')
-    const replaceAll = vi.spyOn(nav, 'offAllNamed')
+    const { replaceAll, said } = await signedIn()
     server.on('lurncompany/', { status: 401, body: { code: 1, msg: '无权' } })
     server.on(TOKEN_PATH, tokenReply('new'))
     const body = await call(op)
@@ -290,7 +361,41 @@ describe('token refresh', () => {
     expect(replaceAll).toHaveBeenCalledTimes(1)
     expect(nav.stack.map((e) => e.name)).toEqual(['/loginPage'])
     expect(g().accessToken).toBe('')
+    expect(said).toEqual([{ text: SESSION_ENDED, screen: '/loginPage' }])
   })
+
+  // The endpoint could not be asked, or did not answer as itself: the session stands.
+  const LOST_GRANTS: [string, Reply, boolean, string][] = [
+    ['500 with JSON', { status: 500, body: { code: 1, msg: '服务器开小差' } }, false, NETWORK_TEXT.failed],
+    ['502 with an HTML page', { status: 502, raw: '<html>Bad Gateway</html>' }, false, NETWORK_TEXT.failed],
+    ['a dropped connection', 'drop', false, NETWORK_TEXT.failed],
+    ['a dropped connection, quiet calls', 'drop', true, ''],
+    ['a time-out', 'silent', false, NETWORK_TEXT.timedOut],
+    ['401 from a proxy, no OAuth error', { status: 401, raw: '<html>401</html>' }, false, NETWORK_TEXT.failed],
+    ['a 2xx without an access token', { body: { access_token: '', refresh_token: 'x' } }, false, NETWORK_TEXT.failed],
+  ]
+  it.each(OPS.flatMap((op) => LOST_GRANTS.map((row) => [op, ...row] as const)))(
+    '%s: three calls refused together, the refresh met %s: still signed in, and the next call refreshes again',
+    async (op, _grant, reply, quiet, shown) => {
+      const { replaceAll, said } = await signedIn()
+      if (reply === 'silent') vi.useFakeTimers()
+      refuseTogether(3, reply)
+      const results = Promise.all(['a', 'b', 'c'].map((name) => outcome(call(op, `lurncompany/${name}`, quiet))))
+      if (reply === 'silent') await vi.advanceTimersByTimeAsync(30 * S)
+      expect(await results).toEqual(Array(3).fill(reply === 'silent' ? 'failed: refresh (timed out)' : 'failed: refresh'))
+      expect(server.requests(TOKEN_PATH)).toHaveLength(1)
+      expect(said.map((m) => m.text)).toEqual(shown ? [shown] : [])
+      expect(replaceAll).not.toHaveBeenCalled()
+      expect(nav.stack.map((e) => e.name)).toEqual(['/homePage'])
+      expect([g().accessToken, g().refreshToken]).toEqual(['old', 'r-old'])
+      expect(await stored()).toEqual(['old', '{"access_token":"old"}', 'r-old'])
+      vi.useRealTimers()
+      server.on(TOKEN_PATH, tokenReply('new'))
+      const body = await call(op, 'lurncompany/d')
+      expect(textOf(body.data)).toBe('d')
+      expect(server.requests(TOKEN_PATH).map((r) => r.body)).toEqual(Array(2).fill('scope=server&refresh_token=r-old'))
+    },
+  )
 
   it("the token endpoint's own 401 never enters the refresh", async () => {
     g().accessToken = ''
@@ -301,13 +406,6 @@ describe('token refresh', () => {
     expect(nav.current).toBeUndefined()
   })
 
-  it('a refresh reply without an access token is a refused refresh', async () => {
-    server.on('lurncompany/', { status: 401, body: {} })
-    server.on(TOKEN_PATH, { body: { access_token: '', refresh_token: 'x' } })
-    await WqHttpTool.get(api('lurncompany/x'))
-    expect(server.requests('lurncompany/x')).toHaveLength(1)
-    expect(nav.current).toBe('/loginPage')
-  })
 })
 
 describe('sign-out', () => {
@@ -381,25 +479,29 @@ describe('time-outs', () => {
       vi.useFakeTimers()
       server.on('lurncompany/', scripted(direction, gaps, quiet))
       EasyLoading.show('保存中...')
+      const said = messages()
       const result = outcome(call(op))
       await vi.advanceTimersByTimeAsync(150 * S)
-      expect(await result).toBe(succeeds ? 'resolved' : 'failed: transport')
-      // a time-out is a transport failure: the overlay goes, whoever put it up
-      if (!succeeds) expect(overlay.kind).toBe('none')
+      expect(await result).toBe(succeeds ? 'resolved' : 'failed: transport (timed out)')
+      // the caller's progress makes way for the time-out's message
+      expect(said.map((m) => m.text)).toEqual(succeeds ? [] : [NETWORK_TEXT.timedOut])
     },
   )
 
-  it('a refresh grant that stays silent for 30 s is a refused refresh', async () => {
+  it('a refresh grant that stays silent for 30 s fails the call and keeps the session', async () => {
     vi.useFakeTimers()
     g().accessToken = 'old'
+    g().refreshToken = 'r-old'
     server.on('lurncompany/', { status: 401, body: { code: 1, msg: '过期' } })
-    server.on(TOKEN_PATH, () => new Promise<Reply>(() => undefined))
-    const result = WqHttpTool.get(api('lurncompany/x'))
+    server.on(TOKEN_PATH, 'silent')
+    const result = outcome(WqHttpTool.get(api('lurncompany/x')))
+    let ended = false
+    void result.then(() => (ended = true))
     await vi.advanceTimersByTimeAsync(29 * S)
-    expect(nav.current).toBeUndefined()
+    expect(ended).toBe(false)
     await vi.advanceTimersByTimeAsync(1 * S)
-    expect(textOf((await result).msg)).toBe('过期')
-    expect(nav.current).toBe('/loginPage')
+    expect(await result).toBe('failed: refresh (timed out)')
+    expect([nav.current, g().accessToken, overlay.text]).toEqual([undefined, 'old', NETWORK_TEXT.timedOut])
   })
 })
 

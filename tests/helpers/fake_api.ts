@@ -11,7 +11,8 @@ export interface Seen {
   body: unknown
 }
 
-export type Reply = { status?: number; body?: unknown; raw?: string } | 'drop'
+/** `drop` fails the connection; `silent` never answers, so only the client's time-out ends the wait. */
+export type Reply = { status?: number; body?: unknown; raw?: string } | 'drop' | 'silent'
 
 /** The line under a request, for a handler that scripts its progress. */
 export interface Wire {
@@ -62,7 +63,8 @@ export class FakeApi {
     // a form goes out part way before any handler answers
     if (config.data instanceof FormData) wire.sent(37, 100)
     const route = this.routes.find((r) => u.pathname.includes(r.match))
-    const reply = await abortable(config, route ? route.handler(seen, wire) : { status: 404, raw: 'not found' })
+    const answer = Promise.resolve(route ? route.handler(seen, wire) : { status: 404, raw: 'not found' })
+    const reply = await abortable(config, answer.then((r) => (r === 'silent' ? new Promise<Answered>(() => undefined) : r)))
     if (reply === 'drop') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
     const status = reply.status ?? 200
     const data = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body))
@@ -70,11 +72,13 @@ export class FakeApi {
   }
 }
 
+type Answered = Exclude<Reply, 'silent'>
+
 /** The handler's reply, unless the client aborts first (as a real adapter rejects then). */
-function abortable(config: InternalAxiosRequestConfig, reply: Reply | Promise<Reply>): Promise<Reply> {
+function abortable(config: InternalAxiosRequestConfig, reply: Promise<Answered>): Promise<Answered> {
   const signal = config.signal as AbortSignal | undefined
-  if (!signal) return Promise.resolve(reply)
-  return new Promise<Reply>((resolve, reject) => {
+  if (!signal) return reply
+  return new Promise<Answered>((resolve, reject) => {
     const abort = () => reject(new CanceledError(undefined, undefined, config))
     if (signal.aborted) return abort()
     signal.addEventListener('abort', abort, { once: true })

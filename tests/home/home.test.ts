@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import MyApp from '@/MyApp.vue'
 import { registry } from '@/core/pubilc/controller'
 import { GlobalParameterSingleCaseManager, loginFlag } from '@/core/pubilc/global_parameter'
+import { overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -12,7 +13,7 @@ import { HomeLogic, SNACKBAR_MS } from '@/ui/home/home_logic'
 import { HomeState } from '@/ui/home/home_state'
 import { WoDeLogic } from '@/ui/wo_de/wo_de_logic'
 import { YunDanLogic } from '@/ui/yun_dan/yun_dan_logic'
-import { FakeApi, ok } from '../helpers/fake_api'
+import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { STUB_ROUTES, freshProcess } from '../helpers/reset'
 
 const profile = (over: Record<string, unknown> = {}) => ({
@@ -75,15 +76,19 @@ describe('profile and reminders', () => {
     expect(logic.state.yongHuXinXiModel?.name).toBe('null')
   })
 
-  it.each([
-    ['code 1', { body: { code: 1, msg: '系统繁忙' } }],
-    ['data not an object', ok('x')],
-    ['status as text', ok(profile({ status: '1', name: '别人' }))],
-  ])('a reload answered with %s keeps what was shown', async (_case, reply) => {
+  it.each<[string, Reply, string]>([
+    ['code 1', { body: { code: 1, msg: '系统繁忙' } }, '系统繁忙'],
+    ['data not an object', ok('x'), ''],
+    ['status as text', ok(profile({ status: '1', name: '别人' })), ''],
+    // the load runs behind the screen: a lost reply is not the user's to hear of
+    ['no reply', 'drop', ''],
+    ['502 with an HTML page', { status: 502, raw: '<html>Bad Gateway</html>' }, ''],
+  ])('a reload answered with %s keeps what was shown', async (_case, reply, shown) => {
     const logic = await startHome(profile())
     server.on(PROFILE_PATH, reply)
     await logic.huoQuYongHuXinXi()
     expect([logic.state.name.value, logic.state.status.value]).toEqual(['王大福', '1'])
+    expect(overlay.kind === 'error' ? overlay.text : '').toBe(shown)
   })
 
   it('an unreadable stored record stops before the profile load', async () => {

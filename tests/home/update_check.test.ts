@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { hostList } from '@/core/pubilc/settings'
+import { NETWORK_TEXT } from '@/core/pubilc/WqNetWork/http_failure'
 import { type AppUpdater, type InstallEvent, type PlatformKind, capacitorUpdater, useUpdater } from '@/platform/app_updater'
 import { CHECK_PATH, HomeLogic, LATEST_TEXT, isOwnPackage } from '@/ui/home/home_logic'
 import { HomeState } from '@/ui/home/home_state'
@@ -102,10 +103,13 @@ describe('the check', () => {
     expect([overlay.kind, overlay.text]).toEqual(['error', '密码错误'])
   })
 
-  it('a transport failure shows no dialog and leaves no overlay', async () => {
+  it.each([
+    [true, ''],
+    [false, NETWORK_TEXT.failed],
+  ])('a transport failure (silent: %s) shows no dialog and says %j', async (silent, shown) => {
     server.on(CHECK_PATH, 'drop')
-    await logic.jianChaGengXin(false)
-    expect(overlay.kind).toBe('none')
+    await logic.jianChaGengXin(silent)
+    expect(overlay.kind === 'none' ? '' : `${overlay.kind}: ${overlay.text}`).toBe(shown && `error: ${shown}`)
     expect(dialog()).toBeNull()
   })
 })

@@ -3,10 +3,12 @@
 // A list screen's controller owns one PagedList in its state; the view binds
 // it through WqRefreshList.
 import { ref, shallowRef } from 'vue'
-import type { Json, JsonObject } from '@/core/model/json'
+import type { Json } from '@/core/model/json'
 import { isOk, pagedOf } from '@/core/model/envelope'
 import { EasyLoading, overlay } from './loading'
 import { RefreshConfig } from './refresh_config'
+import type { Params } from './url'
+import { WqHttpTool } from './WqNetWork/Http_Tool'
 
 export type PagedPhase = 'idle' | 'loading' | 'refreshing' | 'loadingMore'
 
@@ -16,8 +18,10 @@ export interface PageQuery {
 }
 
 export interface PagedListSource<T> {
-  /** Sends the list's request for one page; rejects when no reply could be used. */
-  fetch(page: PageQuery): Promise<JsonObject>
+  /** The list's full address. */
+  readonly url: string
+  /** The query of one page: the list's filters with the page's `current` and `size`. */
+  query(page: PageQuery): Params
   /** Decodes one row. */
   read(row: Json): T
   /** Progress text of a first-page load asked with the overlay on an empty list. */
@@ -96,7 +100,8 @@ export class PagedList<T> {
     this.phase.value = phase
     this.error.value = false
     try {
-      const body = await this.source.fetch({ current: page, size: this.size })
+      // a list says nothing of a lost reply: the user pulls again, or taps the empty list
+      const body = await WqHttpTool.get(this.source.url, { params: this.source.query({ current: page, size: this.size }), quiet: true })
       if (gen !== this.generation || !isOk(body)) return undefined
       return { page, data: pagedOf(body, (row) => this.source.read(row)) }
     } catch {

@@ -2,6 +2,7 @@
 // one way out of it.
 import type { UserInfoModel } from '@/core/model/user_info_model'
 import { GlobalParameterSingleCaseManager, loginFlag } from './global_parameter'
+import { EasyLoading } from './loading'
 import { nav } from './navigator'
 import { DeviceStore, StoreKey } from './store'
 
@@ -29,14 +30,20 @@ export async function clearSignIn(): Promise<void> {
   await DeviceStore.setString(StoreKey.userRefreshToken, '')
 }
 
+/** What the login screen says when the server has ended the session. */
+export const SESSION_ENDED = '登录已过期，请重新登录'
+
 let signingOut: Promise<void> | undefined
+let why: string | undefined
 
 /**
  * Local sign-out, no request to the server: clears the session and puts up
  * the login screen, unless the system has put it up already. Calls made while
- * one runs share it, so the login screen goes up once however many fail.
+ * one runs share it, so the login screen goes up once however many fail, and
+ * says `reason` once when one of them gave it.
  */
-export function signOut(): Promise<void> {
+export function signOut(reason?: string): Promise<void> {
+  why ??= reason
   signingOut ??= (async () => {
     await clearSignIn()
     if (loginFlag.onLoginPageFlag) return
@@ -44,8 +51,11 @@ export function signOut(): Promise<void> {
     // a login screen among the replaced ones clears the flag as it closes, and a
     // replace-all that overtook this one leaves no login screen up
     loginFlag.onLoginPageFlag = await nav.offAllNamed('/loginPage')
+    // said on the login screen itself: before the replace-all it would be said over the old screens
+    if (loginFlag.onLoginPageFlag && why !== undefined) EasyLoading.showError(why)
   })().finally(() => {
     signingOut = undefined
+    why = undefined
   })
   return signingOut
 }

@@ -90,7 +90,8 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   async huoQuYongHuXinXi(): Promise<void> {
-    const body = await WqHttpTool.get(api(PROFILE_PATH)).catch(() => undefined)
+    // the profile loads behind the screen: a lost reply leaves what is shown, unsaid
+    const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
     if (!isOk(body)) return
     let model: YongHuXinXiModel
     try {
@@ -137,7 +138,7 @@ export class HomeLogic extends Logic<HomeState> {
       return
     }
     // a failed request: the client has closed the overlay and said what it could
-    const body = await WqHttpTool.get(api(CHECK_PATH), { params: { versionName } }).catch(() => undefined)
+    const body = await WqHttpTool.get(api(CHECK_PATH), { params: { versionName }, quiet: silent }).catch(() => undefined)
     if (body === undefined) return
     if (!isOk(body)) {
       // code 1 was shown by the client; any other code must not leave "检查中..." up

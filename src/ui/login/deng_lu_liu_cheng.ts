@@ -105,6 +105,8 @@ export async function miMaShouQuan(mobile: string, password: string): Promise<Us
   const body = await WqHttpTool.post(api(`${TOKEN_PATH}?grant_type=password`), {
     data: { username: mobile, password: encrypted, scope: 'server' },
     contentType: FORM_TYPE,
+    // a failure is told by the sign-in's own message
+    quiet: true,
   }).catch(() => undefined)
   const model = tokenRecord(body)
   const saved = model !== undefined && (await saveSignIn(model).catch(() => false))
@@ -135,7 +137,7 @@ const BY_STATUS: ReadonlyMap<string, Destination> = new Map([
  */
 export async function huoQuYongHuXinXi(): Promise<YongHuXinXiModel | undefined> {
   EasyLoading.show('获取用户信息...')
-  const body = await WqHttpTool.get(api(PROFILE_PATH)).catch(() => undefined)
+  const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
   if (!isOk(body)) return buZhouShiBai('获取用户信息失败，请稍后重试', body)
   let model: YongHuXinXiModel
   try {
@@ -183,7 +185,7 @@ export async function shouQuanBingDaoHang(into: DengLuJiLu, mobile: string, pass
 /** Asks for a code for a checked number; true when the server sent one. */
 export async function faSongYanZhengMa(mobile: string): Promise<boolean> {
   EasyLoading.show('验证码获取中...')
-  const body = await WqHttpTool.get(withId(api(SMS_PATH), mobile)).catch(() => undefined)
+  const body = await WqHttpTool.get(withId(api(SMS_PATH), mobile), { quiet: true }).catch(() => undefined)
   if (!isOk(body)) {
     buZhouShiBai('验证码获取失败，请稍后重试', body)
     return false

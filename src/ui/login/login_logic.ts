@@ -81,7 +81,7 @@ export class LoginLogic extends Logic<LoginState> {
     this.busy = true
     try {
       EasyLoading.show('登录中...')
-      const lock = await WqHttpTool.get(api(GET_LOCK_PATH), { params: { username: form.mobile } }).catch(() => undefined)
+      const lock = await WqHttpTool.get(api(GET_LOCK_PATH), { params: { username: form.mobile }, quiet: true }).catch(() => undefined)
       if (!isOk(lock)) return buZhouShiBai('登录失败，请稍后重试', lock)
       if (textOf(dataOf(lock)) === ZHU_XIAO) {
         EasyLoading.showError('您的账号已注销')

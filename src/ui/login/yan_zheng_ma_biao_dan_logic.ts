@@ -74,6 +74,7 @@ export abstract class YanZhengMaBiaoDanLogic<S extends YanZhengMaBiaoDanState> e
       EasyLoading.show(step.loading)
       const body = await WqHttpTool.post(api(step.path), {
         data: { code: form.code, mobile: form.mobile, pwd: form.pwd, verifyPwd: form.verifyPwd },
+        quiet: true,
       }).catch(() => undefined)
       if (!isOk(body)) return buZhouShiBai(step.failure, body)
       EasyLoading.dismiss()

@@ -1,7 +1,8 @@
 // The one client for the API server. Every call takes one road: token
 // header, log line, send, status handling, 401 hand-off, decode, code-1 toast
 // and reply log; each method only prepares what it sends. It answers the
-// decoded body whatever its code says; callers act only on code 0.
+// decoded body whatever its code says; callers act only on code 0. A call
+// that fails says why in one place (`fail`), unless its caller keeps quiet.
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { stringify } from 'lossless-json'
 import { isOk } from '@/core/model/envelope'
@@ -9,13 +10,14 @@ import { type Json, type JsonObject, decodeJson, isNumber, isObject, textOf } fr
 import { UserInfoModel } from '@/core/model/user_info_model'
 import { GlobalParameterSingleCaseManager } from '../global_parameter'
 import { type PickedFile, ImageCompressUtil, extensionOf } from '../image_compress_util'
-import { EasyLoading } from '../loading'
+import { EasyLoading, overlay } from '../loading'
 import { LogI } from '../log_util'
 import { nav } from '../navigator'
-import { saveSignIn, signOut } from '../session'
+import { SESSION_ENDED, saveSignIn, signOut } from '../session'
 import { settings } from '../settings'
 import { DeviceStore, StoreKey } from '../store'
 import { type Params, encodeQuery } from '../url'
+import { HttpFailure, type Quiet, isQuiet, networkText } from './http_failure'
 import { idleAbort } from './idle_abort'
 
 export const TOKEN_PATH = 'auth/oauth/token'
@@ -25,22 +27,19 @@ const JSON_TYPE = 'application/json'
 
 export type Body = Record<string, unknown>
 
-export interface PostOptions {
+export interface CallOptions {
+  /** No network message for a failure without a usable reply (see Quiet). */
+  quiet?: Quiet
+}
+
+export interface GetOptions extends CallOptions {
+  params?: Params
+}
+
+export interface PostOptions extends CallOptions {
   params?: Params
   data?: Body
   contentType?: string
-}
-
-/** Why a call's continuation does not run. */
-export class HttpFailure extends Error {
-  constructor(
-    readonly kind: 'status' | 'transport' | 'body' | 'compress',
-    readonly status?: number,
-    readonly body?: Json,
-  ) {
-    super(status ? `HTTP ${status}` : kind)
-    this.name = 'HttpFailure'
-  }
 }
 
 type Method = 'GET' | 'POST' | 'upLoad'
@@ -53,6 +52,7 @@ interface Call {
   data?: Body
   contentType?: string
   file?: PickedFile
+  quiet?: Quiet
   /** Set on the one resend after a refresh: a second 401 does not refresh again. */
   resent?: boolean
   /** The access token the call went out with. */
@@ -188,7 +188,10 @@ const WAYS: Record<Method, Way> = {
   },
 }
 
-/** One request over the shared client, given up after a silence of the phase's time-out. */
+/**
+ * One request over the shared client, given up after a silence of the phase's
+ * time-out; no reply at all fails as `transport`.
+ */
 async function transmit(config: AxiosRequestConfig<string | FormData>, progress?: (share: number) => void): Promise<AxiosResponse<string>> {
   const idle = idleAbort()
   try {
@@ -205,9 +208,28 @@ async function transmit(config: AxiosRequestConfig<string | FormData>, progress?
             },
       onDownloadProgress: () => idle.received(),
     })
+  } catch {
+    throw new HttpFailure('transport', { timedOut: idle.signal.aborted })
   } finally {
     idle.stop()
   }
+}
+
+/** A failed call takes down the progress left waiting on it; the messages of other calls stay. */
+function takeDownProgress(): void {
+  if (overlay.kind === 'progress' || overlay.kind === 'percent') EasyLoading.dismiss()
+}
+
+/**
+ * The one place where a call fails: the toast of a refusal, else the network
+ * message for a failure without a usable reply unless the caller keeps quiet.
+ */
+function fail(call: Call, failure: HttpFailure, toast?: string): never {
+  const text = toast ?? (failure.noUsableReply && !isQuiet(call.quiet, failure) ? networkText(failure) : undefined)
+  if (text === undefined) takeDownProgress()
+  // calls that fail together (a lost connection, one refresh) say it once
+  else if (overlay.kind !== 'error' || overlay.text !== text) EasyLoading.showError(text)
+  throw failure
 }
 
 async function send(call: Call, req: Prepared): Promise<AxiosResponse<string>> {
@@ -215,26 +237,21 @@ async function send(call: Call, req: Prepared): Promise<AxiosResponse<string>> {
   const url = query ? `${call.url}${call.url.includes('?') ? '&' : '?'}${query}` : call.url
   try {
     return await transmit({ url, method: call.method === 'GET' ? 'GET' : 'POST', headers: req.headers, data: req.body }, req.progress)
-  } catch {
-    EasyLoading.dismiss()
-    throw new HttpFailure('transport')
+  } catch (e) {
+    return fail(call, e as HttpFailure)
   }
 }
 
 /** A reply with another status than 2xx or 401: toast as the method does, then fail. */
-function failStatus(way: Way, res: AxiosResponse<string>): never {
-  EasyLoading.dismiss()
+function failStatus(call: Call, way: Way, res: AxiosResponse<string>): never {
   const body = decodeText(res.data)
-  const toast = way.refusal(res.status, body)
-  if (toast !== undefined) EasyLoading.showError(toast)
-  throw new HttpFailure('status', res.status, body)
+  fail(call, new HttpFailure('status', { status: res.status, body }), way.refusal(res.status, body))
 }
 
-function okBody(res: AxiosResponse<string>): JsonObject {
+function okBody(call: Call, res: AxiosResponse<string>): JsonObject {
   const body = decodeText(res.data)
   if (isObject(body)) return body
-  EasyLoading.dismiss()
-  throw new HttpFailure('body', res.status)
+  return fail(call, new HttpFailure('body', { status: res.status }))
 }
 
 /**
@@ -269,8 +286,8 @@ async function run(call: Call): Promise<JsonObject> {
   const res = await send(call, req)
   if (req.progress) EasyLoading.dismiss()
   if (res.status === 401 && !req.signIn) return refreshToken(res, call)
-  if (res.status < 200 || res.status > 299) failStatus(way, res)
-  const body = okBody(res)
+  if (res.status < 200 || res.status > 299) failStatus(call, way, res)
+  const body = okBody(call, res)
   if (!req.signIn) LogI({ reply: call.url, body })
   settleOverlay(body)
   // the caller gets its body at once; the sign-out runs beside it
@@ -280,38 +297,56 @@ async function run(call: Call): Promise<JsonObject> {
 
 // ---- token refresh
 
-let refreshing: Promise<boolean> | undefined
+/** How a refresh grant ended; `lost` when no usable answer came. */
+type Renewal = { outcome: 'renewed' } | { outcome: 'refused' } | { outcome: 'lost'; timedOut: boolean }
 
-async function requestRefresh(): Promise<boolean> {
+let refreshing: Promise<Renewal> | undefined
+
+/** The endpoint's own refusal of the refresh token: an OAuth error, not a gateway's page. */
+function isRefusedGrant(status: number, body: Json | undefined): boolean {
+  return (status === 400 || status === 401) && isObject(body) && typeof body.error === 'string'
+}
+
+async function requestRefresh(): Promise<Renewal> {
   const g = GlobalParameterSingleCaseManager._getInstance()
   const form = new URLSearchParams({ scope: 'server', refresh_token: g.refreshToken })
+  let res: AxiosResponse<string>
   try {
-    const res = await transmit({
+    res = await transmit({
       url: `${settings.apiBase}${TOKEN_PATH}?grant_type=refresh_token`,
       method: 'POST',
       headers: { Authorization: `Basic ${settings.oauthClient}`, 'Content-Type': FORM_TYPE },
       data: form.toString(),
     })
-    if (res.status < 200 || res.status > 299) return false
-    const body = decodeText(res.data)
-    return body !== undefined && (await saveSignIn(UserInfoModel.fromMap(body)))
+  } catch (e) {
+    return { outcome: 'lost', timedOut: e instanceof HttpFailure && e.timedOut }
+  }
+  const body = decodeText(res.data)
+  if (isRefusedGrant(res.status, body)) return { outcome: 'refused' }
+  // a 5xx, or a reply that carries no token, says nothing about the session
+  const lost: Renewal = { outcome: 'lost', timedOut: false }
+  if (res.status < 200 || res.status > 299 || !isObject(body)) return lost
+  try {
+    return (await saveSignIn(UserInfoModel.fromMap(body))) ? { outcome: 'renewed' } : lost
   } catch {
-    return false
+    return lost
   }
 }
 
 /**
  * A call refused with 401: calls refused together share one refresh grant; on
- * success each is sent once more and its outcome is the caller's; when the
- * refresh is refused, or the resent call is refused again, the user is signed
- * out and the caller gets the refused body (callers act only on code 0).
+ * success each is sent once more and its outcome is the caller's. When the
+ * endpoint refuses the refresh, or the resent call is refused again, the
+ * session is over: the user is signed out and the caller gets the refused
+ * body (callers act only on code 0). When the endpoint cannot be reached the
+ * session and its tokens stay and the call fails, so the next one tries again.
  */
 async function refreshToken(refused: AxiosResponse<string>, call: Call): Promise<JsonObject> {
-  EasyLoading.dismiss()
+  takeDownProgress()
   const refusedBody = decodeText(refused.data)
   const answer = isObject(refusedBody) ? refusedBody : {}
   if (call.resent) {
-    await signOut()
+    await signOut(SESSION_ENDED)
     return answer
   }
   // refused with a token that a refresh has already replaced: just send it again
@@ -320,23 +355,25 @@ async function refreshToken(refused: AxiosResponse<string>, call: Call): Promise
   refreshing ??= requestRefresh().finally(() => {
     refreshing = undefined
   })
-  if (!(await refreshing)) {
-    await signOut()
+  const renewal = await refreshing
+  if (renewal.outcome === 'renewed') return run({ ...call, resent: true })
+  if (renewal.outcome === 'refused') {
+    await signOut(SESSION_ENDED)
     return answer
   }
-  return run({ ...call, resent: true })
+  return fail(call, new HttpFailure('refresh', { status: 401, body: refusedBody, timedOut: renewal.timedOut }))
 }
 
 export const WqHttpTool = {
-  get<T extends JsonObject = JsonObject>(url: string, opts: { params?: Params } = {}): Promise<T> {
-    return run({ method: 'GET', url, params: opts.params }) as Promise<T>
+  get<T extends JsonObject = JsonObject>(url: string, opts: GetOptions = {}): Promise<T> {
+    return run({ method: 'GET', url, params: opts.params, quiet: opts.quiet }) as Promise<T>
   },
 
   post<T extends JsonObject = JsonObject>(url: string, opts: PostOptions = {}): Promise<T> {
     return run({ method: 'POST', url, ...opts }) as Promise<T>
   },
 
-  upLoad<T extends JsonObject = JsonObject>(url: string, file: PickedFile): Promise<T> {
-    return run({ method: 'upLoad', url, file }) as Promise<T>
+  upLoad<T extends JsonObject = JsonObject>(url: string, file: PickedFile, opts: CallOptions = {}): Promise<T> {
+    return run({ method: 'upLoad', url, file, quiet: opts.quiet }) as Promise<T>
   },
 }
