@@ -201,6 +201,12 @@ export const sentBody = (seen: Seen): JsonObject => decodeJson(String(seen.body)
 
 export const shown = (): { kind: string; text: string } => ({ kind: overlay.kind, text: overlay.text })
 
+/** The text of the notify bar at the top of the app while it is up. */
+export function notice(): string | undefined {
+  const bar = document.querySelector<HTMLElement>('.van-notify')
+  return bar && bar.style.display !== 'none' ? bar.textContent?.trim() : undefined
+}
+
 /** A stored load as "getGoodsById/" answers it: every load key, "null" where unset. */
 export function loadJson(over: Record<string, unknown> = {}): Record<string, unknown> {
   const keys = FaHuoLieBiaoModel.keys

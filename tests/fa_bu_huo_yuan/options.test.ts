@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FaHuo } from '@/core/pubilc/enums'
 import type { ChipChoice } from '@/core/pubilc/form_kit/chip_choice'
+import { OPTIONS_LOADING } from '@/core/pubilc/form_kit/start_up_list'
 import { nav } from '@/core/pubilc/navigator'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
-import { type FakeApi, ok } from '../helpers/fake_api'
+import { NETWORK_TEXT } from '@/core/pubilc/WqNetWork/http_failure'
+import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
+import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
-import { G, LENGTHS, TYPES, loadJson, mapService, openForm, platform, quietLog, shown } from './fixtures'
+import { settle, until } from '../helpers/settle'
+import { CATEGORIES, G, LENGTHS, PACKAGINGS, TYPES, held, loadJson, mapService, openForm, platform, quietLog, shown } from './fixtures'
 
 let api: FakeApi
 beforeEach(async () => {
@@ -63,6 +67,26 @@ describe('option lists', () => {
     expect([s.baoZhuangFangShi.value, s.cheXing.items.length, s.huoWuLeiBie.value]).toEqual(['', 0, '普通货物'])
   })
 
+  it('the fee share, only logged, is a background call: its lost reply shows nothing', async () => {
+    api.on(`${G}userTax`, 'drop')
+    await openForm()
+    await until(() => api.requests('userTax').length === 1)
+    await settle()
+    expect(shown()).toEqual({ kind: 'none', text: '' })
+  })
+
+  it('in modify mode a list a tap brought in before the stored load preselects it when the load comes', async () => {
+    const h = held()
+    api.on(`${G}getGoodsById/`, h.handler)
+    const logic = await openForm(FaHuo.xiuGaiHuoYuan, { id: '1470100000000000001' })
+    logic.huoWuLeiBieXuanZe()
+    await until(() => logic.state.huoWuLeiBieNames.length === 3)
+    h.release(0, ok(loadJson({ goodid: 2, carlength: '9.6米' })))
+    await until(() => logic.state.cheChang.text.value === '9.6米')
+    expect([logic.state.huoWuLeiBie.value, logic.state.huoWuLeiBieIndex]).toEqual(['钢材', 1])
+    expect(api.requests('goodsTypeList')).toHaveLength(1)
+  })
+
   it('the category picker starts at the chosen row and its confirm takes row and name', async () => {
     const logic = await openForm()
     const picker = vi.spyOn(WqPickerTool, 'showStringPicker').mockImplementation(() => undefined)
@@ -71,6 +95,52 @@ describe('option lists', () => {
     expect([items, index]).toEqual([['普通货物', '钢材', '未知'], 0])
     onConfirm(2, '未知')
     expect([logic.state.huoWuLeiBieIndex, logic.state.huoWuLeiBie.value]).toEqual([2, '未知'])
+  })
+})
+
+// A list that failed at start-up, did not read or came empty opens no empty
+// sheet: the tap says so and asks again, and a tap after it has come opens.
+const LISTS: [string, string, (l: FaBuHuoYuanLogic) => void, Reply][] = [
+  ['categories', 'goodsTypeList', (l) => l.huoWuLeiBieXuanZe(), ok(CATEGORIES)],
+  ['packagings', 'packagingMethodList', (l) => l.baoZhuangFangShiXuanZe(), ok(PACKAGINGS)],
+  ['car lengths', 'carLengthList', (l) => l.cheChangYaoQiuXuanZe(), ok(LENGTHS)],
+  ['car types', 'carTypeList', (l) => l.cheXingYaoQiuXuanZe(), ok(TYPES)],
+]
+const MISSING: [string, Reply][] = [
+  ['a dropped connection', 'drop'],
+  ['a list that does not read', ok({ records: [] })],
+  ['an empty list', ok([])],
+]
+
+describe.each(LISTS)('the %s list missing', (_list, path, tap, arrives) => {
+  it.each(MISSING)('after %s a tap opens nothing, says the options are loading and asks again', async (_case, missing) => {
+    api.on(G + path, missing)
+    const logic = await openForm()
+    // a background call at start-up: its failure shows nothing
+    expect(shown()).toEqual({ kind: 'none', text: '' })
+    const picker = vi.spyOn(WqPickerTool, 'showStringPicker').mockImplementation(() => undefined)
+    const opened = () => picker.mock.calls.length + [logic.state.cheChang, logic.state.cheXing].filter((c) => c.isOpen.value).length
+    api.on(G + path, arrives)
+    tap(logic)
+    expect([opened(), shown()]).toEqual([0, { kind: 'error', text: OPTIONS_LOADING }])
+    await until(() => api.requests(path).length === 2)
+    await settle()
+    tap(logic)
+    expect(opened()).toBe(1)
+  })
+
+  it("a tap while the list is on its way asks no second time; a tap's own request that fails says why", async () => {
+    const h = held()
+    api.on(G + path, h.handler)
+    const logic = await openForm()
+    tap(logic)
+    h.release(0, 'drop')
+    await settle()
+    expect([h.count(), shown().text]).toEqual([1, OPTIONS_LOADING])
+    tap(logic)
+    await until(() => h.count() === 2)
+    h.release(1, 'drop')
+    await until(() => shown().text === NETWORK_TEXT.failed)
   })
 })
 

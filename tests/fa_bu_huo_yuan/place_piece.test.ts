@@ -5,15 +5,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
 import { registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
-import type { Place } from '@/core/pubilc/form_kit/place'
+import { LOCATING, NOT_LOCATED, type Place } from '@/core/pubilc/form_kit/place'
 import { nav } from '@/core/pubilc/navigator'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { findMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
-import type { FakeApi, Reply, Seen } from '../helpers/fake_api'
+import type { FakeApi, Handler, Reply, Seen } from '../helpers/fake_api'
 import { Blank, freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
-import { KUNSHAN, SHANGHAI, SUZHOU, allPlaces, amapReply, geocodeJson, held, mapService, openForm, placed, platform, quietLog, snapshot, tipJson, tipPlace } from './fixtures'
+import { KUNSHAN, SHANGHAI, SUZHOU, allPlaces, amapReply, geocodeJson, held, mapService, openForm, placed, platform, quietLog, shown, snapshot, tipJson, tipPlace } from './fixtures'
 
 let map: FakeApi
 beforeEach(async () => {
@@ -182,3 +182,54 @@ describe('one place piece, used three ways', () => {
   })
 })
 
+
+// Using a place whose region is chosen but not located: the map button and typing.
+type Use = [string, (t: Target, l: FaBuHuoYuanLogic) => void | Promise<void>, (l: FaBuHuoYuanLogic) => Promise<unknown>]
+const USES: Use[] = [
+  ['the map button', (t, l) => t.locate(l), () => until(() => nav.current === '/diTuXuanDianPage')],
+  [
+    'typing',
+    (t, l) => {
+      t.place(l).address.value = '虹桥'
+      return t.typed(l)
+    },
+    () => until(() => map.requests('inputtips').length === 1),
+  ],
+]
+
+/** A form with three waypoints, the target's region confirmed and its geocode answered with `reply`. */
+async function regionChosen(t: Target, reply: Reply | Handler): Promise<FaBuHuoYuanLogic> {
+  map.on('/v3/geocode/geo', reply)
+  const logic = await openForm()
+  for (let n = 0; n < 3; n++) logic.tianJiaTuJingDian()
+  t.region(logic)
+  logic.shengShiXian.confirm()
+  await until(() => map.requests('/v3/geocode/geo').length === 1)
+  await settle()
+  return logic
+}
+
+describe('a place whose region is chosen but not located', () => {
+  it.each(TARGETS.flatMap(([name, t]) => USES.map(([use, act, works]) => [name, use, t, act, works] as const)))(
+    '%s, its geocode failed: %s says it cannot be located and geocodes again; once located it works',
+    async (_name, _use, t, act, works) => {
+      const logic = await regionChosen(t, 'drop')
+      map.on('/v3/geocode/geo', geocoded('310104'))
+      await act(t, logic)
+      expect([shown().text, t.place(logic).address.value]).toEqual([NOT_LOCATED, ''])
+      await until(() => t.place(logic).geocode.value !== undefined)
+      expect(map.requests('/v3/geocode/geo')).toHaveLength(2)
+      await act(t, logic)
+      await works(logic)
+    },
+  )
+
+  it.each(USES)('while its geocode is on its way, %s says so and asks no second time', async (_use, act) => {
+    const [, t] = TARGETS[0]
+    const h = held()
+    const logic = await regionChosen(t, h.handler)
+    await act(t, logic)
+    expect(shown().text).toBe(LOCATING)
+    expect(h.count()).toBe(1)
+  })
+})

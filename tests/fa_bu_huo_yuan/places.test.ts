@@ -4,7 +4,9 @@ import { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
 import { registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
 import { type Place, Waypoints, geocodeAddress } from '@/core/pubilc/form_kit/place'
+import { REGIONS_LOADING } from '@/core/pubilc/form_kit/start_up_list'
 import { nav } from '@/core/pubilc/navigator'
+import { NETWORK_TEXT } from '@/core/pubilc/WqNetWork/http_failure'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { findMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
@@ -128,16 +130,40 @@ describe('region picker on the form', () => {
     expect(logic.shengShiXian.pending.value).toEqual([1, 1, 1])
   })
 
-  it('does nothing while the tree is empty, and asks for the tree again', async () => {
-    api.on('nsarea/all', { body: { code: 1, msg: '系统繁忙' } })
+  // the start-up request is a background call: only a refusal's own message shows
+  it.each<[string, Reply, string]>([
+    ['a refusal', { body: { code: 1, msg: '系统繁忙' } }, '系统繁忙'],
+    ['a dropped connection', 'drop', ''],
+    ['a page that is no JSON', { raw: '<html>502</html>' }, ''],
+    ['a tree that does not read', { body: { code: 0, msg: 'ok', data: '310000' } }, ''],
+    ['a tree without provinces', { body: { code: 0, msg: 'ok', data: [] } }, ''],
+  ])('after %s a tap opens nothing, says the regions are loading and asks again; a later tap opens', async (_case, reply, atStart) => {
+    api.on('nsarea/all', reply)
     const logic = await openForm()
+    expect(shown().text).toBe(atStart)
     api.on('nsarea/all', { body: TREE })
     logic.faHuoDiXuanZe()
-    expect(logic.shengShiXian.isOpen.value).toBe(false)
-    await until(() => logic.state.shengShiXianShuJu.length === 1)
+    expect([logic.shengShiXian.isOpen.value, shown()]).toEqual([false, { kind: 'error', text: REGIONS_LOADING }])
+    await until(() => logic.state.shengShiXianShuJu[0]?.data.length === TREE.data.length)
     expect(api.requests('nsarea/all')).toHaveLength(2)
-    logic.faHuoDiXuanZe()
+    logic.shouHuoDiXuanZe()
     expect(logic.shengShiXian.isOpen.value).toBe(true)
+  })
+
+  it("a tap while the tree is on its way asks no second time; a tap's own request that fails says why", async () => {
+    const h = held()
+    api.on('nsarea/all', h.handler)
+    const logic = await openForm()
+    logic.faHuoDiXuanZe()
+    expect(shown().text).toBe(REGIONS_LOADING)
+    h.release(0, 'drop')
+    await settle()
+    expect([h.count(), shown().text]).toEqual([1, REGIONS_LOADING])
+    logic.faHuoDiXuanZe()
+    await until(() => h.count() === 2)
+    h.release(1, 'drop')
+    await until(() => shown().text === NETWORK_TEXT.failed)
+    expect(logic.shengShiXian.isOpen.value).toBe(false)
   })
 
   it('opens nothing while the keyboard is up', async () => {

@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeNotify } from 'vant'
 import { isNumber } from '@/core/model/json'
 import { FaHuo } from '@/core/pubilc/enums'
 import { EasyLoading } from '@/core/pubilc/loading'
 import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { type FakeApi, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
-import { G, addWaypoint, fill, loadJson, mapService, openForm, platform, quietLog, sentBody } from './fixtures'
+import { until } from '../helpers/settle'
+import { G, addWaypoint, fill, loadJson, mapService, notice, openForm, platform, quietLog, sentBody } from './fixtures'
 
 let api: FakeApi
-beforeEach(() => {
+beforeEach(async () => {
   freshProcess()
+  closeNotify()
+  await until(() => notice() === undefined)
   quietLog()
   api = platform()
   mapService()
@@ -82,13 +86,12 @@ describe('the request body', () => {
     ['5000', '5000.00', false],
     ['12345.6', '12345.60', false],
     ['8000.005', '8000.01', false],
-  ])('goods value %s is sent as %s (floor toast: %s); the form keeps what was typed', async (typed, sent, toast) => {
+  ])('goods value %s is sent as %s (floor notice: %s); the form keeps what was typed', async (typed, sent, told) => {
     const logic = fill(await openForm())
     logic.state.huoWuJiaZhiController.value = typed
-    const toasts = vi.spyOn(EasyLoading, 'showToast')
     const { body } = await publish(logic)
     expect(body.hwjz).toBe(sent)
-    expect(toasts.mock.calls.map(([t]) => t)).toEqual(toast ? ['您填写的货物价值低于5000元,系统给您默认设置成最低值5000元'] : [])
+    expect(notice()).toBe(told ? '您填写的货物价值低于5000元,系统给您默认设置成最低值5000元' : undefined)
     expect(logic.state.huoWuJiaZhiController.value).toBe(typed)
   })
 

@@ -39,6 +39,7 @@ const CHECKS: [string, string, Break][] = [
   ['no car type', '请选择车型要求', (l) => (l.state.cheXing.text.value = '')],
   ['no earliest time', '请选择最早装车时间', (l) => (l.state.zuiZaoZhuangCheText.value = '')],
   ['no latest time', '请选择最晚装车时间', (l) => (l.state.zuiWanZhuangCheText.value = '')],
+  ['the latest time a minute before the earliest', '最晚装车时间不能早于最早装车时间', (l) => (l.state.zuiWanZhuangCheDate = new Date(2025, 2, 1, 7, 59))],
   ['fee blank', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.value = '')],
   ['fee not a number', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.value = '一千')],
   ['loading place without a location', '您选择的发货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.faHuoDi.chosen.value = place(undefined))],
@@ -90,6 +91,13 @@ describe('publish checks, in order', () => {
       mapService()
     }
     expect(api.seen.some((s) => s.path.includes('publishSource'))).toBe(false)
+  })
+
+  it('a latest time equal to the earliest is not before it, and is sent', async () => {
+    const logic = fill(await openForm())
+    logic.state.zuiWanZhuangCheDate = new Date(logic.state.zuiZaoZhuangCheDate as Date)
+    await logic.faBuHuoYuan()
+    expect(api.requests(`${G}publishSource`)).toHaveLength(1)
   })
 
   it('a filled form passes every check and is sent', async () => {

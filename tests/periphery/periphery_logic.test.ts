@@ -56,7 +56,7 @@ describe('search', () => {
   it.each(['', '   '])('blank text %j removes the markers and sends nothing', async (text) => {
     const p = picker()
     p.state.markers.set('old', { id: 'old', position: { latitude: 1, longitude: 1 } })
-    p.state.searchController.text.value = text
+    p.state.searchController.value = text
     await p.poiSearch()
     expect(p.state.markers.size).toBe(0)
     expect(p.state.poiModels.size).toBe(0)
@@ -67,7 +67,7 @@ describe('search', () => {
     service.on('/v3/assistant/inputtips', ok({ tips: [tip(), tip({ name: '无坐标', location: [] }), tip({ name: '外滩', location: '121.490317,31.241701', address: [] })] }))
     const p = picker()
     p.state.isShowTapCard.value = true
-    p.state.searchController.text.value = ' 广场&x=1 '
+    p.state.searchController.value = ' 广场&x=1 '
     await p.poiSearch()
     const q = service.seen[0].query
     expect(Object.fromEntries(q)).toEqual({ key: 'standin-amap-web-key', keywords: ' 广场&x=1 ', location: '121.473701,31.230416', city: '021', citylimit: 'true' })
@@ -84,7 +84,7 @@ describe('search', () => {
     geocode = NiDiLiBianMaModel.fromJson({ citycode: [], location: null })
     service.on('/v3/assistant/inputtips', ok({ tips: [] }))
     const p = picker()
-    p.state.searchController.text.value = '人民'
+    p.state.searchController.value = '人民'
     await p.poiSearch()
     expect([...service.seen[0].query.keys()]).toEqual(['key', 'keywords', 'citylimit'])
   })
@@ -97,7 +97,7 @@ describe('search', () => {
     })
 
     const search = (p: PeripheryLogic, text: string): Promise<void> => {
-      p.state.searchController.text.value = text
+      p.state.searchController.value = text
       return p.poiSearch()
     }
     const titles = (p: PeripheryLogic) => [...p.state.markers.values()].map((m) => m.title)
@@ -133,7 +133,7 @@ describe('search', () => {
   ])('%s leaves the last markers', async (_c, reply) => {
     service.on('/v3/assistant/inputtips', ok({ tips: [tip()] }))
     const p = picker()
-    p.state.searchController.text.value = '人民'
+    p.state.searchController.value = '人民'
     await p.poiSearch()
     service.on('/v3/assistant/inputtips', reply)
     await p.poiSearch()
@@ -150,7 +150,7 @@ describe('picking', () => {
     service.on('/v3/assistant/inputtips', ok({ tips: [tip({ address })] }))
     const p = picker()
     p.state.isShowTapCard.value = true
-    p.state.searchController.text.value = '人民'
+    p.state.searchController.value = '人民'
     await p.poiSearch()
     const [id] = p.state.markers.keys()
     p.onMarkerTap(id)
@@ -209,13 +209,13 @@ describe('picking', () => {
   it('clear empties the box, hides the tap card and removes the markers', async () => {
     service.on('/v3/assistant/inputtips', ok({ tips: [tip()] }))
     const p = picker()
-    p.state.searchController.text.value = '人民'
+    p.state.searchController.value = '人民'
     await p.poiSearch()
     p.state.isShowTapCard.value = true
     p.state.isShowMarkerCard.value = true
     p.delete()
     await until(() => p.state.markers.size === 0)
-    expect([p.state.searchController.text.value, p.state.markers.size, p.state.isShowTapCard.value, p.state.isShowMarkerCard.value]).toEqual(['', 0, false, true])
+    expect([p.state.searchController.value, p.state.markers.size, p.state.isShowTapCard.value, p.state.isShowMarkerCard.value]).toEqual(['', 0, false, true])
     expect(service.seen).toHaveLength(1)
   })
 })

@@ -77,7 +77,12 @@ export function distanceText(from: Place, to: Place): string | undefined {
   return `预估距离${Decimal.of(BigInt(Math.round(km * 1000)), 3).toFixed(2)}KM`
 }
 
-/** What a place says when it is used before its region is geocoded. */
+/** A place whose region is chosen but whose geocode failed, with no earlier one to keep. */
+export const NOT_LOCATED = '无法定位所选地区，请重新选择省市区'
+/** A place whose region is chosen and whose geocode is still on its way. */
+export const LOCATING = '正在定位所选地区，请稍后'
+
+/** What a place says when it is used before its region is chosen. */
 export interface PlaceWords {
   /** Typing into the address. */
   tipsFirst(): string
@@ -109,6 +114,8 @@ export class Place {
   /** The chosen place, whose position is sent. */
   readonly chosen = shallowRef<FuJinWeiZhiModel | undefined>(undefined)
   private readonly geocodeReply = new LatestReply()
+  /** The newest geocode request has not been answered yet. */
+  private locating = false
   private readonly tipsReply = new LatestReply()
 
   constructor(
@@ -144,13 +151,15 @@ export class Place {
 
   /** A failure, or a reply overtaken by a later region, keeps the earlier geocode. */
   async geocodeRegion(): Promise<void> {
-    const { province, city, area } = this.region.value
-    const address = geocodeAddress(province, city, area)
+    const address = this.geocodeAddress()
     if (address === '') return
     const latest = this.geocodeReply.take()
+    this.locating = true
     const body = await AmapWeb.geo({ address }).catch(() => undefined)
+    if (!latest()) return
+    this.locating = false
     const first = amapOk(body) && isObject(body) && Array.isArray(body.geocodes) ? body.geocodes[0] : undefined
-    if (first === undefined || !latest()) return
+    if (first === undefined) return
     try {
       this.geocode.value = NiDiLiBianMaModel.fromJson(first)
     } catch {
@@ -168,7 +177,7 @@ export class Place {
   async suggest(): Promise<void> {
     const geocode = this.geocode.value
     if (!geocode) {
-      EasyLoading.showError(this.words.tipsFirst())
+      EasyLoading.showError(this.notLocated(this.words.tipsFirst))
       this.address.value = ''
       return
     }
@@ -205,8 +214,25 @@ export class Place {
   /** The map picker may open on this place once its region is geocoded; else the place's message shows. */
   readyForMap(): boolean {
     if (this.geocode.value) return true
-    EasyLoading.showError(this.words.mapFirst())
+    EasyLoading.showError(this.notLocated(this.words.mapFirst))
     return false
+  }
+
+  private geocodeAddress(): string {
+    const { province, city, area } = this.region.value
+    return geocodeAddress(province, city, area)
+  }
+
+  /**
+   * Why a place without a geocode cannot be used yet: its region is not
+   * chosen, or it is being located, or locating it failed, when it is tried
+   * again so that a later use can go on.
+   */
+  private notLocated(regionFirst: () => string): string {
+    if (this.geocodeAddress() === '') return regionFirst()
+    if (this.locating) return LOCATING
+    void this.geocodeRegion()
+    return NOT_LOCATED
   }
 }
 

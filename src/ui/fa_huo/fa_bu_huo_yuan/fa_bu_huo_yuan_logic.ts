@@ -114,11 +114,11 @@ export class FaBuHuoYuanLogic extends Logic<FaBuHuoYuanState> implements FormCon
   }
 
   cheChangYaoQiuXuanZe(): void {
-    this.options.openChips(this.state.cheChang)
+    this.options.cheChangYaoQiuXuanZe()
   }
 
   cheXingYaoQiuXuanZe(): void {
-    this.options.openChips(this.state.cheXing)
+    this.options.cheXingYaoQiuXuanZe()
   }
 
   zuiZaoZhuangCheShiJian(): void {

@@ -6,10 +6,12 @@ import { ProvinceCityCountyModel } from '@/core/model/province_city_county_model
 import type { WaypointList } from '@/core/model/waypoint_list'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
 import { type Place, type StoredPlace, distanceText } from '@/core/pubilc/form_kit/place'
+import { REGIONS_LOADING, StartUpList } from '@/core/pubilc/form_kit/start_up_list'
 import { LogI } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
 import { RegionPicker } from '@/core/pubilc/region_picker/region_picker'
 import { api } from '@/core/pubilc/settings'
+import type { CallOptions } from '@/core/pubilc/WqNetWork/Http_Tool'
 import type { FormContext } from './fa_bu_huo_yuan_state'
 import { getOk } from './fa_bu_huo_yuan_options'
 import type { MapPickCaller } from './periphery/map_pick'
@@ -35,25 +37,30 @@ const toPlace = (r: ToKeys): StoredPlace => ({
 export class FormPlaces {
   /** The one region sheet of the form, over the tree's provinces and the form's shared rows. */
   readonly shengShiXian: RegionPicker
-  private treeLoading = false
+  /** The tree, with no province in it until it has arrived and read. */
+  private readonly tree: StartUpList
   /** The place the map point picker was last opened for. */
   private picking: Place
 
   constructor(private readonly form: FormContext) {
     const s = form.state
-    this.shengShiXian = new RegionPicker(() => s.shengShiXianShuJu[0]?.data ?? [], s)
+    const provinces = () => s.shengShiXianShuJu[0]?.data ?? []
+    this.shengShiXian = new RegionPicker(provinces, s)
+    this.tree = new StartUpList(() => provinces().length > 0, (options) => this.fetchTree(options), REGIONS_LOADING)
     this.picking = s.faHuoDi
   }
 
-  async loadTree(): Promise<void> {
+  loadTree(): Promise<void> {
+    return this.tree.load()
+  }
+
+  private async fetchTree(options: CallOptions): Promise<void> {
     const s = this.form.state
-    if (s.shengShiXianShuJu.length > 0 || this.treeLoading) return
-    this.treeLoading = true
-    const body = await getOk(api('lurncompany/nsarea/all'))
-    this.treeLoading = false
+    const body = await getOk(api('lurncompany/nsarea/all'), options)
     if (!body) return
     try {
-      s.shengShiXianShuJu.push(ProvinceCityCountyModel.fromJson(body))
+      // a tree read earlier without provinces gives way to this one
+      s.shengShiXianShuJu.splice(0, s.shengShiXianShuJu.length, ProvinceCityCountyModel.fromJson(body))
     } catch {
       // a tree that does not read leaves the picker without rows, as a failed request does
     }
@@ -69,12 +76,12 @@ export class FormPlaces {
 
   /**
    * Nothing opens while the keyboard is up (the tap only hides it) or while
-   * the tree is empty; a tree that failed to arrive is asked for again, so a
+   * the tree is missing: the tap then says so and asks for it again, so a
    * later tap can open it.
    */
   chooseRegion(place: Place | undefined): void {
-    if (!place || this.form.state.isKeyboardVisible) return
-    if (!place.chooseRegion(this.shengShiXian)) void this.loadTree()
+    if (!place || this.form.state.isKeyboardVisible || !this.tree.ready()) return
+    place.chooseRegion(this.shengShiXian)
   }
 
   /** A chosen suggestion; the loading and unloading places then estimate the distance again. */

@@ -5,6 +5,7 @@ import type { Ref } from 'vue'
 import { LosslessNumber } from '@/core/model/json'
 import type { HuoWuLeiBieModel } from '@/core/model/huo_wu_lei_bie_model'
 import { Decimal } from '@/core/pubilc/decimal'
+import { type Check, loadingTimesInOrder } from '@/core/pubilc/form_kit/loading_times'
 import { type Place, coordinatesOf } from '@/core/pubilc/form_kit/place'
 import type { Body } from '@/core/pubilc/WqNetWork/Http_Tool'
 import type { FaBuHuoYuanState } from './fa_bu_huo_yuan_state'
@@ -44,7 +45,7 @@ const noRegion = (p: Place): boolean => p.shown.value === ''
 const noPlace = (p: Place): boolean => blank(p.address) || !p.chosen.value
 
 /** The checks before a publish, in their order; the first that fails is shown and nothing is sent. */
-export const JIAN_CHA: ReadonlyArray<readonly [(s: FaBuHuoYuanState) => boolean, string]> = [
+export const JIAN_CHA: ReadonlyArray<Check<FaBuHuoYuanState>> = [
   [(s) => !s.isRead.value, '请先阅读并同意《货物运输协议》'],
   [(s) => noRegion(s.faHuoDi), '请选择发货地的省市县'],
   [(s) => noPlace(s.faHuoDi), '请选择发货地的详细地址'],
@@ -59,6 +60,7 @@ export const JIAN_CHA: ReadonlyArray<readonly [(s: FaBuHuoYuanState) => boolean,
   [(s) => s.cheXing.text.value === '', '请选择车型要求'],
   [(s) => s.zuiZaoZhuangCheText.value === '' || !s.zuiZaoZhuangCheDate, '请选择最早装车时间'],
   [(s) => s.zuiWanZhuangCheText.value === '' || !s.zuiWanZhuangCheDate, '请选择最晚装车时间'],
+  loadingTimesInOrder((s) => [s.zuiZaoZhuangCheDate, s.zuiWanZhuangCheDate]),
   [(s) => notNumber(s.zhiFuFeiYongController), '请输入支付费用'],
 ]
 

@@ -46,7 +46,7 @@ export class PeripheryLogic extends Logic<PeripheryState> {
 
   async poiSearch(): Promise<void> {
     const s = this.state
-    const text = s.searchController.text.value
+    const text = s.searchController.value
     // every edit searches and replies may come back in any order: only the
     // latest search may set the markers, and an emptied box outdates them all
     const stamp = ++this.searchStamp
@@ -84,7 +84,7 @@ export class PeripheryLogic extends Logic<PeripheryState> {
   }
 
   delete(): void {
-    this.state.searchController.text.value = ''
+    this.state.searchController.value = ''
     this.state.isShowTapCard.value = false
     void this.poiSearch()
   }

@@ -5,7 +5,8 @@ import type { MapMarker } from '@/platform/map/map_types'
 export class PeripheryState {
   /** The markers of the last search, by marker id (always the same ids as poiModels). */
   readonly markers = shallowReactive(new Map<string, MapMarker>())
-  readonly searchController = { text: ref('') }
+  /** The search box's text; every edit searches. */
+  readonly searchController = ref('')
   readonly poiModels = shallowReactive(new Map<string, FuJinWeiZhiModel>())
   readonly poiName = ref('')
   readonly poiAddress = ref('')
