@@ -7,8 +7,15 @@ import { encryptPassword } from '../dev/lib/aes.mjs'
 // @ts-expect-error plain JS module of the scripts
 import { chromiumPath } from '../scripts/tools.mjs'
 
-export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
-export const PLATFORM = process.env.E2E_PLATFORM_URL ?? 'http://127.0.0.1:8787/'
+/** Where global_setup.ts put the build and the stand-in (free ports, never the development ones). */
+function fromSetup(name: 'E2E_APP_URL' | 'E2E_PLATFORM_URL'): string {
+  const url = process.env[name]
+  if (!url) throw new Error(`${name} is not set: run the stories through e2e/vitest.config.ts`)
+  return url
+}
+
+export const APP = fromSetup('E2E_APP_URL')
+export const PLATFORM = fromSetup('E2E_PLATFORM_URL')
 export const DEMO = { mobile: '13800138000', password: 'Dafo1234' }
 
 const env = loadEnv('development', process.cwd(), 'VITE_')
@@ -91,3 +98,24 @@ export async function openSignedIn(mobile: string): Promise<Page> {
   return page
 }
 
+/**
+ * Lets the page run out what is queued now and draw a frame: what a reply or
+ * a tap that has just been handled sets off is on screen after it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
+/** Waits until the page has the whole reply to a request whose path ends with `path`, and has handled it. */
+export async function replied(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.endsWith(p)),
+    path,
+  )
+  await settled(page)
+}
+
+/** Waits until no screen is still sliding or zooming in or out. */
+export async function screensAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.app-page.v-enter-active, .app-page.v-leave-active') === null)
+}

@@ -1,32 +1,65 @@
 // Steps on the publish form that several stories take: a finger on Vant's
 // wheels and swipe cells, the region sheet, and the address suggestions.
-import type { CDPSession, Page } from 'playwright-core'
+import type { CDPSession, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 
 export const FORM = '.app-page[data-route="/faBuHuoYuanPage"]'
-const ROW_HEIGHT = 40
 
-/** A finger on the screen: Vant's wheels and swipe cells follow touch events only. */
+/** A finger dragged across the screen: Vant's swipe cells follow touch events only. */
 export async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   const steps = 8
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }] })
-    await new Promise((r) => setTimeout(r, 25))
   }
-  // held still before lifting, so the wheel stops where the finger is instead of flinging on
-  await new Promise((r) => setTimeout(r, 350))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + dx, y: from.y + dy + 0.5 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Turns wheel `column` of the region sheet by `rows` (positive: to later rows). */
-export async function turnWheel(page: Page, cdp: CDPSession, column: number, rows: number): Promise<void> {
-  if (rows === 0) return
-  const box = await page.locator('[data-test="region-sheet"] .van-picker-column').nth(column).boundingBox()
-  if (!box) throw new Error(`no wheel ${column}`)
-  await drag(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0, -rows * ROW_HEIGHT)
-  await page.waitForTimeout(700)
+/** Waits until a moving element (a wheel, a swipe cell) has arrived where its style sends it. */
+export async function atRest(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((el: HTMLElement) => {
+        const now = new DOMMatrix(getComputedStyle(el).transform)
+        const end = new DOMMatrix(el.style.transform || 'none')
+        return Math.abs(now.m41 - end.m41) < 0.5 && Math.abs(now.m42 - end.m42) < 0.5
+      }),
+    )
+    .toBe(true)
+}
+
+/** Waits until `selector` is shown and nothing around it is still sliding or fading in. */
+export async function shownAtRest(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'visible' })
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel)
+    return el !== null && el.closest('[class*="-enter-active"]') === null
+  }, selector)
+}
+
+const column = (page: Page, index: number): Locator => page.locator('[data-test="region-sheet"] .van-picker-column').nth(index)
+
+const selectedRow = (wheel: Locator): Promise<number> =>
+  wheel.evaluate((el) => [...el.querySelectorAll('.van-picker-column__item')].findIndex((row) => row.classList.contains('van-picker-column__item--selected')))
+
+// The sheet shows two rows on either side of the selected one.
+const REACH = 2
+
+/**
+ * Turns wheel `index` of the region sheet by `rows` (positive: to later rows)
+ * with taps: a tapped row comes under the selection band. A drag would have
+ * to rest still past Vant's fling window before lifting, a wait on the clock.
+ */
+export async function turnWheel(page: Page, index: number, rows: number): Promise<void> {
+  const wheel = column(page, index)
+  let at = await selectedRow(wheel)
+  const target = at + rows
+  while (at !== target) {
+    at += Math.max(-REACH, Math.min(REACH, target - at))
+    await wheel.locator('.van-picker-column__item').nth(at).tap()
+    await expect.poll(() => selectedRow(wheel)).toBe(at)
+    await atRest(wheel.locator('.van-picker-column__wrapper'))
+  }
 }
 
 /** The rows the sheet's wheels stand on, as shown under the selection band. */
@@ -38,15 +71,17 @@ export async function wheelTexts(page: Page): Promise<string[]> {
   )
 }
 
-export async function pickRegion(page: Page, cdp: CDPSession, row: string, turns: [number, number, number], expected: string[]): Promise<void> {
+export async function openRegionSheet(page: Page, row: string): Promise<void> {
   await page.tap(row)
-  const sheet = page.locator('[data-test="region-sheet"]')
-  await sheet.waitFor({ state: 'visible' })
-  await page.waitForTimeout(350)
-  for (const [column, rows] of turns.entries()) await turnWheel(page, cdp, column, rows)
+  await shownAtRest(page, '[data-test="region-sheet"]')
+}
+
+export async function pickRegion(page: Page, row: string, turns: [number, number, number], expected: string[]): Promise<void> {
+  await openRegionSheet(page, row)
+  for (const [index, rows] of turns.entries()) await turnWheel(page, index, rows)
   await expect.poll(() => wheelTexts(page)).toEqual(expected)
   await page.tap('[data-test="region-confirm"]')
-  await sheet.waitFor({ state: 'hidden' })
+  await page.locator('[data-test="region-sheet"]').waitFor({ state: 'hidden' })
 }
 
 export async function chooseTip(page: Page, place: string, typed: string, tip: string): Promise<void> {

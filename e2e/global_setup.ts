@@ -1,8 +1,11 @@
-// Starts the stand-in platform on the address the build was made for, and a
-// static server for the build itself.
-import { existsSync } from 'node:fs'
+// Starts a stand-in platform and a static server on free ports, and builds the
+// app against that stand-in into a folder of its own, so the stories can run
+// while `npm start` holds the development ports.
+import { join } from 'node:path'
 // @ts-expect-error plain JS module of the stand-in
 import { startStandIn } from '../dev/lib/app.mjs'
+// @ts-expect-error plain JS module of the scripts
+import { buildForStandIn } from '../scripts/stand_in_build.mjs'
 // @ts-expect-error plain JS module of the scripts
 import { serveDist } from '../scripts/serve_dist.mjs'
 
@@ -11,10 +14,18 @@ interface Closer {
   close(): Promise<void>
 }
 
+const OUT_DIR = join(process.cwd(), 'dist-e2e')
+
 export default async function setup(): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) throw new Error('build first: npx vite build --mode development')
-  const platform: Closer = await startStandIn({ port: 8787 })
-  const app: Closer = await serveDist({ port: Number(process.env.E2E_APP_PORT ?? 4173) })
+  const platform: Closer = await startStandIn({ port: 0 })
+  try {
+    // a development build: the debug log is part of what the stories check
+    await buildForStandIn(platform.url, { outDir: OUT_DIR })
+  } catch (err) {
+    await platform.close()
+    throw err
+  }
+  const app: Closer = await serveDist({ port: 0, dir: OUT_DIR })
   process.env.E2E_APP_URL = app.url
   process.env.E2E_PLATFORM_URL = platform.url
   return async () => {

@@ -3,7 +3,7 @@
 // uncertified shipper is reminded, and a sign-out leaves nothing behind.
 import type { Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
+import { DEMO, closeBrowser, openSignedIn, platform, replied, route, settled, shot } from './browser'
 
 beforeEach(async () => {
   await platform('__test/reset', {})
@@ -18,8 +18,8 @@ describe('home', () => {
     const page = await openSignedIn(DEMO.mobile)
     await expect.poll(() => page.locator('.van-tabbar-item').allInnerTexts()).toEqual(['发货', '运单', '我的'])
     expect(await page.locator('[data-tab="0"] .van-nav-bar__title').innerText()).toBe('发货列表')
-    // a certified shipper gets no reminder
-    await page.waitForTimeout(300)
+    // a certified shipper gets no reminder, once the profile it would follow is in
+    await replied(page, '/matchmakingUser/user')
     expect(await page.locator('[data-test="snackbar"]').count()).toBe(0)
     await shot(page, 'home')
 
@@ -43,8 +43,13 @@ describe('home', () => {
     await page.reload()
     await page.locator('.app-page[data-route="/loginPage"]').waitFor()
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('access_token'))).toBe('')
+    await page.evaluate(() => {
+      // after the app's own listener, which was there first
+      addEventListener('popstate', () => ((window as unknown as { __back: boolean }).__back = true), { once: true })
+    })
     await page.goBack()
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => (window as unknown as { __back?: boolean }).__back === true)
+    await settled(page)
     expect(await route(page)).toBe('/loginPage')
     expect(await page.locator('.app-page[data-route="/homePage"]').count()).toBe(0)
     await page.context().close()

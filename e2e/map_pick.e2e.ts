@@ -1,7 +1,7 @@
 // Picking a place on the map from the publish form, on a 375×812 touch phone
 // against the stand-in: search markers, the marker card, a map tap with its
 // reverse-geocoded card, 确定 recomputing the distance and back leaving it.
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
 import { FORM, chooseTip, pickRegion } from './form_steps'
@@ -14,17 +14,16 @@ beforeEach(async () => {
 afterAll(closeBrowser)
 
 /** The form with both regions picked and the unloading place chosen, so a distance shows. */
-async function formWithPlaces(): Promise<{ page: Page; cdp: CDPSession }> {
+async function formWithPlaces(): Promise<Page> {
   const page = await openSignedIn(DEMO.mobile)
-  const cdp = await page.context().newCDPSession(page)
   await page.tap('[data-tab="0"] [data-test="fa-huo-add"]')
   await page.locator(`${FORM} [data-test="fa-bu-huo-yuan-page"]`).waitFor()
-  await pickRegion(page, cdp, `${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`, [2, 2, 3], ['江苏省', '苏州市', '姑苏区'])
-  await pickRegion(page, cdp, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
+  await pickRegion(page, `${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`, [2, 2, 3], ['江苏省', '苏州市', '姑苏区'])
+  await pickRegion(page, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
   await chooseTip(page, 'shou-huo-di', '虹桥', '上海虹桥站')
   await chooseTip(page, 'fa-huo-di', '苏州站', '苏州站')
   await expect.poll(() => distance(page)).toMatch(/^预估距离\d+\.\d{2}KM$/)
-  return { page, cdp }
+  return page
 }
 
 const distance = (page: Page) => page.locator(`${FORM} [data-test="distance"]`).innerText()
@@ -44,7 +43,7 @@ async function search(page: Page, text: string): Promise<number> {
 
 describe('map point picker', () => {
   it('search, marker, map tap and 确定 write the loading place and recompute the distance', async () => {
-    const { page } = await formWithPlaces()
+    const page = await formWithPlaces()
     const before = await distance(page)
     await openPicker(page, 'fa-huo-di')
     expect(await page.locator(`${PICKER} .van-nav-bar__title`).innerText()).toBe('发货地')
@@ -79,7 +78,7 @@ describe('map point picker', () => {
   })
 
   it('back after a pick keeps the new place and the old distance; a waypoint pick changes that waypoint only', async () => {
-    const { page, cdp } = await formWithPlaces()
+    const page = await formWithPlaces()
     const before = await distance(page)
     const unloading = await address(page, 'shou-huo-di')
     await openPicker(page, 'fa-huo-di')
@@ -94,7 +93,7 @@ describe('map point picker', () => {
 
     await page.tap(`${FORM} [data-test="add-waypoint"]`)
     await page.tap(`${FORM} [data-test="add-waypoint"]`)
-    await pickRegion(page, cdp, `${FORM} [data-test="tu-jing-dian-2"] [data-test="region-row"]`, [2, 0, 4], ['浙江省', '杭州市', '萧山区'])
+    await pickRegion(page, `${FORM} [data-test="tu-jing-dian-2"] [data-test="region-row"]`, [2, 0, 4], ['浙江省', '杭州市', '萧山区'])
     await openPicker(page, 'tu-jing-dian-2')
     expect(await page.locator(`${PICKER} .van-nav-bar__title`).innerText()).toBe('途经地')
     await search(page, '杭州')

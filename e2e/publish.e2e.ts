@@ -4,13 +4,12 @@
 // and the load is on the platform as it was entered.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
-import { FORM, chooseTip, drag, pickRegion, regionOf, turnWheel, wheelTexts } from './form_steps'
+import { FORM, atRest, chooseTip, drag, openRegionSheet, pickRegion, regionOf, shownAtRest, turnWheel, wheelTexts } from './form_steps'
 
 beforeEach(async () => {
   await platform('__test/reset', {})
 })
 afterAll(closeBrowser)
-
 
 describe('publishing a load', () => {
   it('signed in, the shipper fills the form on the phone and the load reaches the platform', async () => {
@@ -26,12 +25,10 @@ describe('publishing a load', () => {
     await shot(page, 'publish_start')
 
     // loading place: 江苏省 苏州市 姑苏区 on the wheels, then a suggested address
-    await page.tap(`${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`)
-    await page.locator('[data-test="region-sheet"]').waitFor({ state: 'visible' })
-    await page.waitForTimeout(350)
-    await turnWheel(page, cdp, 0, 2)
-    await turnWheel(page, cdp, 1, 2)
-    await turnWheel(page, cdp, 2, 3)
+    await openRegionSheet(page, `${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`)
+    await turnWheel(page, 0, 2)
+    await turnWheel(page, 1, 2)
+    await turnWheel(page, 2, 3)
     await expect.poll(() => wheelTexts(page)).toEqual(['江苏省', '苏州市', '姑苏区'])
     await shot(page, 'publish_region_sheet')
     await page.tap('[data-test="region-confirm"]')
@@ -39,10 +36,8 @@ describe('publishing a load', () => {
     expect(await regionOf(page, 'fa-huo-di')).toBe('江苏省  苏州市  姑苏区')
 
     // moving the wheels and cancelling leaves the region as shown
-    await page.tap(`${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`)
-    await page.locator('[data-test="region-sheet"]').waitFor({ state: 'visible' })
-    await page.waitForTimeout(350)
-    await turnWheel(page, cdp, 0, -1)
+    await openRegionSheet(page, `${FORM} [data-test="fa-huo-di"] [data-test="region-row"]`)
+    await turnWheel(page, 0, -1)
     await page.tap('[data-test="region-cancel"]')
     await page.locator('[data-test="region-sheet"]').waitFor({ state: 'hidden' })
     expect(await regionOf(page, 'fa-huo-di')).toBe('江苏省  苏州市  姑苏区')
@@ -55,7 +50,7 @@ describe('publishing a load', () => {
     expect(await loading.inputValue()).toBe('苏站路27号苏州站')
 
     // unloading place: the wheels open where the loading place left them
-    await pickRegion(page, cdp, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
+    await pickRegion(page, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
     await chooseTip(page, 'shou-huo-di', '虹桥', '上海虹桥站')
     await expect.poll(() => page.locator(`${FORM} [data-test="distance"]`).innerText()).toMatch(/^预估距离\d+\.\d{2}KM$/)
 
@@ -63,13 +58,15 @@ describe('publishing a load', () => {
     await page.tap(`${FORM} [data-test="add-waypoint"]`)
     await page.tap(`${FORM} [data-test="add-waypoint"]`)
     await expect.poll(() => page.locator(`${FORM} .lu-xian__number`).allInnerTexts()).toEqual(['1', '2'])
-    await pickRegion(page, cdp, `${FORM} [data-test="tu-jing-dian-1"] [data-test="region-row"]`, [2, 0, 4], ['浙江省', '杭州市', '萧山区'])
+    await pickRegion(page, `${FORM} [data-test="tu-jing-dian-1"] [data-test="region-row"]`, [2, 0, 4], ['浙江省', '杭州市', '萧山区'])
     await chooseTip(page, 'tu-jing-dian-1', '传化', '杭州传化公路港')
     const second = page.locator(`${FORM} [data-test="waypoint"]`).nth(1)
     const box = await second.boundingBox()
     if (!box) throw new Error('no second waypoint')
     await drag(cdp, { x: box.x + box.width - 30, y: box.y + 30 }, -120, 0)
-    await page.waitForTimeout(400)
+    // open: the cell has slid left by the width of its delete action
+    await expect.poll(() => second.locator('.van-swipe-cell__wrapper').evaluate((el: HTMLElement) => el.style.transform)).toMatch(/^translate3d\(-[1-9]/)
+    await atRest(second.locator('.van-swipe-cell__wrapper'))
     await shot(page, 'publish_waypoint_swiped')
     await second.locator('[data-test="delete-waypoint"]').tap()
     await expect.poll(() => page.locator(`${FORM} [data-test="waypoint"]`).count()).toBe(1)
@@ -92,8 +89,7 @@ describe('publishing a load', () => {
     await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
     for (const row of ['earliest', 'latest']) {
       await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-      await page.locator('[data-test="picker-confirm"]').waitFor()
-      await page.waitForTimeout(350)
+      await shownAtRest(page, '[data-test="picker-confirm"]')
       await page.tap('[data-test="picker-confirm"]')
       await expect.poll(() => page.locator(`${FORM} [data-test="${row}"] .xin-xi__choice`).innerText()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日\d{1,2}时\d{1,2}分$/)
     }

@@ -3,7 +3,7 @@
 // its automatic sign-in, and a password reset.
 import type { Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { APP, DEMO, closeBrowser, phone, platform, route, shot } from './browser'
+import { APP, DEMO, closeBrowser, phone, platform, route, screensAtRest, settled, shot } from './browser'
 
 beforeEach(async () => {
   await platform('__test/reset', {})
@@ -21,6 +21,22 @@ async function recordOverlay(page: Page): Promise<void> {
       const text = document.querySelector('[data-test="overlay-text"]')?.textContent ?? ''
       if (text && w.__shown[w.__shown.length - 1] !== text) w.__shown.push(text)
     }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The agreements answer in the preference store. */
+const AGREED_KEY = 'CapacitorStorage.tan_chu_ge_zhong_xie_yi'
+
+/** Every key the page reads from its storage, in order, since it loaded. */
+async function recordStoreReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __read: string[] }
+    w.__read = []
+    const getItem = Storage.prototype.getItem
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      w.__read.push(key)
+      return getItem.call(this, key)
+    }
   })
 }
 
@@ -61,8 +77,8 @@ async function smsCode(mobile: string): Promise<string> {
 }
 
 async function noOverflow(page: Page): Promise<void> {
-  // past the 100 ms slide of a pushed screen
-  await page.waitForTimeout(250)
+  // past the slide of a pushed screen
+  await screensAtRest(page)
   const wide = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
@@ -74,6 +90,7 @@ async function noOverflow(page: Page): Promise<void> {
 describe('agreements', () => {
   it('"不同意" brings the dialog back at the next opening; an acceptance survives a reload', async () => {
     const { page, context } = await phone()
+    await recordStoreReads(page)
     await openLogin(page)
     await page.locator('[data-test="xie-yi-refuse"]').waitFor()
     await shot(page, 'login_agreements')
@@ -87,7 +104,9 @@ describe('agreements', () => {
     await shot(page, 'login')
     await page.reload()
     await page.locator('[data-test="login-page"]').waitFor()
-    await page.waitForTimeout(400)
+    // the dialog would follow the read of the stored answer
+    await page.waitForFunction((key) => (window as unknown as { __read: string[] }).__read.includes(key), AGREED_KEY)
+    await settled(page)
     expect(await page.locator('[data-test="xie-yi-accept"]').isVisible()).toBe(false)
     // the tick starts unset at every opening
     expect(await page.getAttribute('[data-test="round-check"]', 'aria-checked')).toBe('false')
@@ -99,12 +118,12 @@ describe('sign-in by certification status', () => {
   // The certification screen is not built yet: the attempt to open it ends in
   // the navigator's "该页面暂未开放", which replaces the reminder in the same
   // turn, before anything is drawn; the unit tests hold the reminder itself.
-  it.each<[string, string, string, string[]]>([
-    ['certified (1) goes home', '13800138000', '/homePage', []],
-    ['not certified (0) is sent to certification', '13900139000', '/loginPage', ['该页面暂未开放']],
-    ['rejected (2) is sent to certification', '13700137000', '/loginPage', ['该页面暂未开放']],
-    ['another status (5) stays, signed in', '13600136000', '/loginPage', []],
-  ])('%s', async (_case, mobile, where, toasts) => {
+  it.each<[string, string, string, string[], boolean]>([
+    ['certified (1) goes home', '13800138000', '/homePage', [], true],
+    ['not certified (0) is sent to certification', '13900139000', '/loginPage', ['该页面暂未开放'], true],
+    ['rejected (2) is sent to certification', '13700137000', '/loginPage', ['该页面暂未开放'], true],
+    ['another status (5) stays, signed out again', '13600136000', '/loginPage', [], false],
+  ])('%s', async (_case, mobile, where, toasts, kept) => {
     const { page, context } = await phone()
     await recordOverlay(page)
     await openLogin(page)
@@ -117,12 +136,13 @@ describe('sign-in by certification status', () => {
     const shown = await overlayTexts(page)
     expect(shown.slice(0, 3)).toEqual(['登录中...', '登录成功', '获取用户信息...'])
     expect(shown.slice(3)).toEqual(toasts)
-    expect(await storedToken(page)).toBeTruthy()
+    if (kept) expect(await storedToken(page)).toBeTruthy()
+    else await expect.poll(() => storedToken(page)).toBe('')
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.last_login_user_name'))).toBe(mobile)
     if (where === '/loginPage') {
-      // the tokens are kept, so the next start goes home
+      // kept tokens make the next start go home; cleared ones bring the login screen back
       await page.reload()
-      await page.locator('.app-page[data-route="/homePage"]').waitFor()
+      await page.locator(`.app-page[data-route="${kept ? '/homePage' : '/loginPage'}"]`).waitFor()
     }
     await context.close()
   })
@@ -171,8 +191,16 @@ describe('registration', () => {
     await page.locator(`${form} [data-test="sms-code"]`, { hasText: /^\d+S$/ }).waitFor()
     // a tap while it counts asks for nothing (once the sent-code message is gone)
     await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
+    const asked: string[] = []
+    page.on('request', (r) => void (r.url().includes('getSMS/') && asked.push(r.url())))
+    await page.locator(`${form} [data-test="sms-code"]`).evaluate((button) => {
+      // after the button's own handler, which was there first
+      button.addEventListener('click', () => ((window as unknown as { __tapped: boolean }).__tapped = true), { once: true })
+    })
     await page.tap(`${form} [data-test="sms-code"]`, { force: true })
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => (window as unknown as { __tapped?: boolean }).__tapped === true)
+    await settled(page)
+    expect(asked).toEqual([])
     expect(await logged('getSMS/')).toHaveLength(1)
     expect(((await logged('getSMS/')) as { path: string }[])[0].path).toBe(`/lurncompany/matchmakingUser/getSMS/${mobile}`)
     await page.fill(`${form} [data-test="code"]`, await smsCode(mobile))
@@ -237,7 +265,8 @@ describe('debug log', () => {
     await acceptAgreements(page)
     await signIn(page, DEMO.mobile)
     await page.locator('.app-page[data-route="/homePage"]').waitFor()
-    await page.waitForTimeout(300)
+    // logged up to the last request: the replies of sign-in's retried profile read and of the home screen's
+    await expect.poll(() => lines.filter((l) => l.includes('"reply":') && l.includes('/matchmakingUser/user')).length).toBeGreaterThanOrEqual(2)
     const log = (await platform('__test/log')) as { path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]
     const grants = log.filter((r) => r.path.endsWith('auth/oauth/token'))
     expect(grants.map((r) => r.query.grant_type)).toEqual(['password', 'refresh_token'])

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 
-// Browser stories against the production build and the stand-in platform.
+// Browser stories against a build of the app and a stand-in platform of their
+// own, which global_setup.ts starts on free ports.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

@@ -15,9 +15,10 @@ import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
-import { build, loadEnv } from 'vite'
+import { build } from 'vite'
 import { startStandIn } from '../dev/lib/app.mjs'
 import { serveDist } from './serve_dist.mjs'
+import { buildForStandIn } from './stand_in_build.mjs'
 import { chromiumPath, repo } from './tools.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -42,11 +43,11 @@ function filesUnder(dir) {
 
 const gzipped = (path) => gzipSync(readFileSync(path)).length
 
-async function buildApp(outDir, apiBase) {
-  // the development settings, pointed at this run's stand-in, in a release build
-  Object.assign(process.env, loadEnv('development', repo, 'VITE_'), { VITE_API_BASE: apiBase })
-  await build({ root: repo, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-}
+// The development settings, pointed at this run's stand-in, in a release build.
+// A release build wants a map view key; the bench never opens a map, so a
+// placeholder does.
+const buildApp = (outDir, standInUrl) =>
+  buildForStandIn(standInUrl, { outDir, mode: 'production', extra: { VITE_AMAP_JS_KEY: 'bench-no-map', VITE_AMAP_JS_SECURITY: 'bench-no-map' } })
 
 async function buildBlank(srcDir, outDir) {
   writeFileSync(

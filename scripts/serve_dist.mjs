@@ -1,8 +1,8 @@
-// Serves the production build from dist/ on 127.0.0.1 (for the browser tests).
+// Serves a build of the app on 127.0.0.1 (for the browser tests and the bench),
+// on a free port unless told otherwise.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
-import { repo } from './tools.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,7 +17,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
 }
 
-export function serveDist({ port = 4173, dir = join(repo, 'dist') } = {}) {
+export function serveDist({ dir, port = 0 }) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = normalize(join(dir, path))

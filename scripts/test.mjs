@@ -1,5 +1,6 @@
 // npm test: installs what is missing, then type-check, lint, unit and
-// component tests, the stand-in's own tests, the build and the browser stories.
+// component tests, the stand-in's own tests, and the browser stories, which
+// build the app themselves against a stand-in of their own (e2e/global_setup.ts).
 import { spawnSync } from 'node:child_process'
 import { ensureBrowser, ensureNodeModules, repo } from './tools.mjs'
 
@@ -11,8 +12,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['stand-in platform tests', 'node', ['--test', 'dev/test/']],
-  ['build', 'npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']],
-  ['browser stories', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
+  ['build and browser stories', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ]
 
 for (const [name, cmd, args] of steps) {

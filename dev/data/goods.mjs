@@ -1,6 +1,6 @@
 // Option lists of the publish form, and the seeded loads and templates of the
-// demo shipper. Keys come in the platform's order; a key the platform leaves
-// empty is null.
+// demo shipper and of one other shipper. Keys come in the platform's order; a
+// key the platform leaves empty is null.
 
 export const goodsTypes = [
   { code: 101, goodname: '普通货物', id: 1, type: 1 },
@@ -68,6 +68,10 @@ const waypoint = (id, owner, to, createDateTime) =>
   ordered(WAYPOINT_KEYS, { id, taskId: owner, ...to, createDateTime });
 
 const shipper = { companyname: '张三', publisherid: '1456789012345678901', shippername: '张三', shipperphone: '13800138000' };
+
+// Another shipper's records, for the refusals: no one else may read, change or
+// delete them.
+const otherShipper = { companyname: '王五', publisherid: '1456789012345678903', shippername: '王五', shipperphone: '13700137000' };
 
 export const templates = [
   ordered(TEMPLATE_KEYS, {
@@ -149,9 +153,46 @@ export const templates = [
     waypointList: [],
     taskModuleName: '南京到北京 钢材',
   }),
+  ordered(TEMPLATE_KEYS, {
+    id: '1468200000000000003',
+    ...otherShipper,
+    carAskType: '冷藏',
+    goodsname: '冷冻水产',
+    fromprovince: '广东省',
+    fromcity: '深圳市',
+    fromarea: '南山区',
+    fromareaid: '440305',
+    fromlocation: '蛇口港湾大道1号蛇口港',
+    fromlat: '22.479200',
+    fromlong: '113.914300',
+    toprovince: '广东省',
+    tocity: '广州市',
+    toarea: '天河区',
+    toareaid: '440106',
+    tolocation: '林和西路1号广州东站',
+    tolat: '23.150800',
+    tolong: '113.325000',
+    goodid: 10,
+    goodname: '农副产品',
+    tasknum: '8.00',
+    taskunit: '吨/立方',
+    remarks: null,
+    status: '0',
+    carlength: '7.6米',
+    businesstype: '5',
+    hwjz: '60000.00',
+    carUseType: '1',
+    loadEarliestTime: null,
+    loadLatestTime: null,
+    packagingMethod: '纸箱',
+    createDateTime: '2024-12-20 08:30:00',
+    ordertype: '3',
+    waypointList: [],
+    taskModuleName: '深圳到广州 冷冻水产',
+  }),
 ];
 
-/** One load in progress, with two stop-overs, for modifying. */
+/** One load in progress, with two stop-overs, for modifying; and another shipper's. */
 export const loads = [
   ordered(LOAD_KEYS, {
     id: '1470100000000000001',
@@ -203,5 +244,47 @@ export const loads = [
     views: 12,
     publishTime: '2025-01-06 09:05:00',
     carAskType: '厢式',
+  }),
+  ordered(LOAD_KEYS, {
+    id: '1470100000000000002',
+    ...otherShipper,
+    goodsname: '冷冻水产',
+    fromprovince: '广东省',
+    fromcity: '深圳市',
+    fromarea: '南山区',
+    fromareaid: '440305',
+    fromlocation: '蛇口港湾大道1号蛇口港',
+    fromlat: '22.479200',
+    fromlong: '113.914300',
+    toprovince: '广东省',
+    tocity: '广州市',
+    toarea: '天河区',
+    toareaid: '440106',
+    tolocation: '林和西路1号广州东站',
+    tolat: '23.150800',
+    tolong: '113.325000',
+    goodid: 10,
+    goodname: '农副产品',
+    taskunit: '吨/立方',
+    taskprice: null,
+    remarks: null,
+    createtime: '2025-01-05 14:20:00',
+    ordertype: '3',
+    orderprice: 1800,
+    status: '0',
+    ucreditid: '8.00',
+    type: '0',
+    businesstype: '5',
+    carlength: '7.6米',
+    hwjz: '60000.00',
+    carUseType: '1',
+    loadEarliestTime: '2025-01-07 06:00:00',
+    loadLatestTime: '2025-01-07 10:00:00',
+    driverPriceType: '1',
+    packagingMethod: '纸箱',
+    waypointList: [],
+    views: 3,
+    publishTime: '2025-01-05 14:20:00',
+    carAskType: '冷藏',
   }),
 ];

@@ -109,9 +109,13 @@ function publish(ctx) {
   return ok(null);
 }
 
-function ownLoad(ctx, id) {
-  return ctx.state.loads.find((l) => l.id === String(id) && l.publisherid === ctx.account?.id);
+// A shipper reaches their own records only. Another shipper's id is refused
+// with the same answer as an unknown one, so no reply tells which ids exist.
+function own(records, ctx, id) {
+  return records.find((r) => r.id === String(id) && r.publisherid === ctx.account?.id);
 }
+
+const ownLoad = (ctx, id) => own(ctx.state.loads, ctx, id);
 
 function update(ctx) {
   if (!ctx.account) return fail('用户不存在');
@@ -134,7 +138,7 @@ function loadById(ctx) {
 }
 
 function templateById(ctx) {
-  const t = ctx.state.templates.find((x) => x.id === ctx.params.id && x.publisherid === ctx.account?.id);
+  const t = own(ctx.state.templates, ctx, ctx.params.id);
   return t ? ok(t) : fail('模版不存在');
 }
 

@@ -117,22 +117,24 @@ describe('publish', () => {
   ];
   for (const [name, over, msg] of refusals) {
     test(`refuses ${name}`, async () => {
+      const seeded = (await loads()).length;
       const r = await post(`${G}/publishSource`, body(over));
       assert.deepEqual([r.status, r.body.code, r.body.msg], [200, 1, msg]);
-      assert.equal((await loads()).length, 1); // only the seeded one
+      assert.equal((await loads()).length, seeded);
     });
   }
 });
 
 describe('update', () => {
   test('replaces the published keys and keeps the id', async () => {
+    const seeded = (await loads()).length;
     await post(`${G}/publishSource`, body());
     const [load] = await loads();
     const r = await post(`${G}/updateSource`, body({ driverPriceType: '1', orderprice: 900, taskprice: undefined, waypointList: undefined, id: load.id }));
     assert.equal(r.body.code, 0);
     const back = (await get(`${G}/getGoodsById/${load.id}`)).body.data;
     assert.deepEqual([back.driverPriceType, back.orderprice, back.taskprice, back.waypointList], ['1', 900, null, []]);
-    assert.equal((await loads()).length, 2);
+    assert.equal((await loads()).length, seeded + 1);
   });
 
   test('an unknown id is refused', async () => {
@@ -145,6 +147,41 @@ describe('update', () => {
     const [load] = await loads();
     const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
     assert.equal((await s.call(`${G}/getGoodsById/${load.id}`, { headers: other })).body.msg, '货源不存在');
+  });
+});
+
+describe("another shipper's records", () => {
+  // seeded for 王五 (13700137000); the demo shipper 张三 is signed in
+  const OTHER_LOAD = '1470100000000000002';
+  const OTHER_TEMPLATE = '1468200000000000003';
+  const byId = async (id) => (await loads()).find((l) => l.id === id);
+
+  const refusals = [
+    ['reading a load', () => get(`${G}/getGoodsById/${OTHER_LOAD}`), '货源不存在'],
+    ['changing a load', () => post(`${G}/updateSource`, body({ id: OTHER_LOAD })), '货源不存在'],
+    ['reading a template', () => get(`/lurncompany/matchmakingTask/getTaskById/${OTHER_TEMPLATE}`), '模版不存在'],
+  ];
+  for (const [name, send, msg] of refusals) {
+    test(`${name} is refused like an unknown id, and nothing changes`, async () => {
+      const before = await byId(OTHER_LOAD);
+      const r = await send();
+      assert.deepEqual([r.status, r.body.code, r.body.msg, r.body.data], [200, 1, msg, null]);
+      assert.deepEqual(await byId(OTHER_LOAD), before);
+    });
+  }
+
+  test('their owner reads and changes them', async () => {
+    const owner = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const as = (path, json) => s.call(path, { headers: owner, json });
+    assert.equal((await as(`${G}/getGoodsById/${OTHER_LOAD}`)).body.data.shipperphone, '13700137000');
+    assert.equal((await as(`/lurncompany/matchmakingTask/getTaskById/${OTHER_TEMPLATE}`)).body.data.publisherid, '1456789012345678903');
+    assert.equal((await as(`${G}/updateSource`, body({ id: OTHER_LOAD, goodsname: '冻虾' }))).body.code, 0);
+    assert.equal((await byId(OTHER_LOAD)).goodsname, '冻虾');
+  });
+
+  test('the demo shipper\'s own seeded load and template still read', async () => {
+    assert.equal((await get(`${G}/getGoodsById/1470100000000000001`)).body.code, 0);
+    assert.equal((await get('/lurncompany/matchmakingTask/getTaskById/1468200000000000002')).body.code, 0);
   });
 });
 

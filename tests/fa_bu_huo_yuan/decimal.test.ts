@@ -32,6 +32,7 @@ describe('decimal money', () => {
     ['-2.675', '-2.68'],
     ['3', '3.00'],
     ['0.004', '0.00'],
+    ['-0.004', '0.00'],
     ['12345.6', '12345.60'],
   ])('%s to two decimals, half up: %s', (text, fixed) => {
     expect(d(text).toFixed(2)).toBe(fixed)
@@ -42,6 +43,8 @@ describe('decimal money', () => {
     ['12.5', '10', '125'],
     ['0.1', '3', '0.3'],
     ['1.15', '1.15', '1.3225'],
+    ['0.0001', '0.001', '0.0000001'],
+    ['123456789012345678901234', '10', '1234567890123456789012340'],
   ])('%s × %s = %s exactly', (a, b, product) => {
     expect(d(a).times(d(b)).toString()).toBe(product)
   })
@@ -53,8 +56,27 @@ describe('decimal money', () => {
     ['0.05', '2', '0.03'],
     ['-1', '8', '-0.13'],
     ['1', '0.003', '333.33'],
+    // rounded once: a quotient first cut to 20 places would reach 0.125 and round up
+    ['0.124999999999999999999996', '1', '0.12'],
   ])('%s ÷ %s = %s (two decimals, half up)', (a, b, quotient) => {
     expect(d(a).dividedBy(d(b), 2)?.toFixed(2)).toBe(quotient)
+  })
+
+  it.each<[bigint, number, string]>([
+    [1234n, 3, '1.234'],
+    [250n, 0, '250'],
+    [-5n, 2, '-0.05'],
+    [111319n, 3, '111.319'],
+  ])('%s units of 10^-%i are %s', (units, scale, plain) => {
+    expect(Decimal.of(units, scale).toString()).toBe(plain)
+  })
+
+  it.each([
+    ['12.345', '12.35'],
+    ['-0.005', '-0.01'],
+    ['1250', '1250'],
+  ])('%s rounded to two places is %s', (text, plain) => {
+    expect(d(text).round(2).toString()).toBe(plain)
   })
 
   it('has no quotient for a zero divisor', () => {

@@ -1,17 +1,37 @@
 import { describe, expect, it } from 'vitest'
 import { WqUntil } from '@/core/pubilc/wq_until'
 
+describe('mobile number', () => {
+  it.each([
+    ['13800138000', true],
+    ['14512345678', true],
+    ['15012345678', true],
+    ['15312345678', true],
+    ['15512345678', true],
+    ['15912345678', true],
+    ['16612345678', true],
+    ['17012345678', true],
+    ['18912345678', true],
+    ['19912345678', true],
+    ['15,12345678', false],
+    ['15412345678', false],
+    ['16012345678', false],
+    ['17412345678', false],
+    ['14412345678', false],
+    ['19712345678', false],
+    ['12012345678', false],
+    ['1380013800', false],
+    ['138001380000', false],
+    [' 13800138000', false],
+    ['1380013800a', false],
+    ['', false],
+  ])('"%s" → %s', (text, expected) => {
+    expect(WqUntil.isChinaPhoneLegal(text)).toBe(expected)
+  })
+})
+
 describe('validators', () => {
   it.each<[string, (t: string) => boolean, string, boolean]>([
-    ['mobile', WqUntil.isChinaPhoneLegal, '13800138000', true],
-    ['mobile', WqUntil.isChinaPhoneLegal, '16612345678', true],
-    ['mobile', WqUntil.isChinaPhoneLegal, '19912345678', true],
-    ['mobile', WqUntil.isChinaPhoneLegal, '16012345678', false],
-    ['mobile', WqUntil.isChinaPhoneLegal, '17412345678', false],
-    ['mobile', WqUntil.isChinaPhoneLegal, '1380013800', false],
-    ['mobile', WqUntil.isChinaPhoneLegal, '138001380000', false],
-    ['mobile', WqUntil.isChinaPhoneLegal, ' 13800138000', false],
-    ['mobile (the rule lets its comma through)', WqUntil.isChinaPhoneLegal, '15,12345678', true],
     ['plate', WqUntil.isChePaiHao, '京A12345', true],
     ['plate', WqUntil.isChePaiHao, '粤B1234挂', true],
     ['plate of eight', WqUntil.isChePaiHao, '京A123456', false],

@@ -1,6 +1,10 @@
 // The light and dark themes are built by one builder and are identical; the
 // app follows the system mode, which therefore changes nothing.
-import { config, css } from '@/core/pubilc/config'
+//
+// Colours reach the views one way: as CSS variables on the document, set here
+// once from the palette. A view writes `var(--dafo-main)` in its styles (or in
+// a colour prop of a Vant component) and never imports the palette itself.
+import { type ConfigColor, config, css } from '@/core/pubilc/config'
 import { createMaterialColor } from '@/core/pubilc/wq_until'
 
 export interface ThemeData {
@@ -35,14 +39,27 @@ export const AppThemData = {
   },
 }
 
-/** The theme as CSS variables on the document (Vant's and ours). */
+/**
+ * The variable of a palette colour: mainColor → --dafo-main, pageBgColor →
+ * --dafo-page-bg, bianKuangXian → --dafo-bian-kuang-xian, contentColor_66 →
+ * --dafo-content-66.
+ */
+function paletteVariable(name: ConfigColor): string {
+  const words = name
+    .replace(/Color(?=_|$)/, '')
+    .replace(/_/g, '-')
+    .replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+  return `--dafo-${words}`
+}
+
+const PALETTE = (Object.keys(config) as (keyof typeof config)[]).filter((k): k is ConfigColor => k !== 'image_url')
+
+/** Every palette colour, the theme's own roles and Vant's, as CSS variables on the document. */
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
   const vars: Record<string, string> = {
+    ...Object.fromEntries(PALETTE.map((name) => [paletteVariable(name), css(config[name])])),
     '--dafo-primary': css(theme.primarySwatch.value),
     '--dafo-canvas': css(theme.canvasColor),
-    '--dafo-main': css(config.mainColor),
-    '--dafo-title': css(config.titleColor),
-    '--dafo-line': css(config.lineColor),
     '--van-primary-color': css(config.mainColor),
     '--van-nav-bar-background': css(theme.primarySwatch.value),
     '--van-nav-bar-title-text-color': css(theme.appBar.titleColor),

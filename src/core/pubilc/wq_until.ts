@@ -36,10 +36,11 @@ function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): nu
   return roundHalfAway(s * EARTH_RADIUS_M) / 1000
 }
 
-// The rules are the platform's own, kept character for character (the comma
-// inside 5[0-3,5-9] included), so the client refuses exactly what it refuses.
+// The rules are the platform's own, so the client refuses what it refuses. In
+// the mobile rule 5[0-35-9] is 150-153 and 155-159; a comma between the two
+// ranges would be one more character of the class and let "15,12345678" through.
 const CHE_PAI_HAO = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}[A-Z0-9]{4}[A-Z0-9挂学警港澳]{1}$/
-const SHOU_JI_HAO = /^1([38][0-9]|4[579]|5[0-3,5-9]|6[6]|7[0135678]|9[89])\d{8}$/
+const SHOU_JI_HAO = /^1([38][0-9]|4[579]|5[0-35-9]|6[6]|7[0135678]|9[89])\d{8}$/
 const YOU_XIANG = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const SHEN_FEN_ZHENG = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|X)$/
 

@@ -1,24 +1,20 @@
-// Which map draws the screens: the vendor's web map when the build carries its
-// key, else our offline map (development and tests).
+// Which map draws the screens. On every platform the map view is the vendor's
+// web map inside the WebView, so it always takes the web key and its security
+// code; the Android and iOS keys are settings for the native shells' own SDK.
+// Our offline map stands in when a development or test build has no web key;
+// a release build must carry one (vite.config.ts) and never falls back.
 import { Capacitor } from '@capacitor/core'
 import { settings } from '@/core/pubilc/settings'
 import { amapEngine } from './amap_map'
 import type { MapEngine } from './map_types'
 import { offlineMapEngine } from './offline_map'
 
-/** The map SDK's keys per platform and the privacy terms the user has agreed to. */
-export const mapPlatformConfig = {
-  keys: { android: settings.amapAndroidKey, ios: settings.amapIosKey, web: settings.amapJsKey },
-  privacy: { hasContains: true, hasShow: true, hasAgree: true },
-} as const
-
 let override: MapEngine | undefined
 
 export function mapEngine(): MapEngine {
   if (override) return override
-  const platform = Capacitor.getPlatform() as 'android' | 'ios' | 'web'
-  const key = platform === 'web' ? mapPlatformConfig.keys.web : mapPlatformConfig.keys[platform] || mapPlatformConfig.keys.web
-  return key ? amapEngine(key, settings.amapJsSecurity) : offlineMapEngine
+  if (settings.amapJsKey || !settings.offlineMap) return amapEngine(settings.amapJsKey, settings.amapJsSecurity)
+  return offlineMapEngine
 }
 
 /** Tests put their own engine in place. */
