@@ -39,7 +39,7 @@ export function useDialler(replacement?: Dialler): void {
  */
 export function telAddress(number: string): string | undefined {
   const digits = number.trim()
-  return /^\+?[0-9][0-9-]*$/.test(digits) ? `tel:${digits}` : undefined
+  return /^[0-9+-]*[0-9][0-9+-]*$/.test(digits) ? `tel:${digits}` : undefined
 }
 
 /** Asks, then opens; false when the number is unusable or the dialler refuses. */

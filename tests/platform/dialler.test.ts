@@ -14,7 +14,8 @@ describe('dialler', () => {
     ['13800138000;ext=1', undefined],
     ['*21#', undefined],
     ['javascript:alert(1)', undefined],
-    ['1+2', undefined],
+    ['1+2', 'tel:1+2'],
+    ['+-', undefined],
   ])('%j → %j', (number, address) => {
     expect(telAddress(number)).toBe(address)
   })
