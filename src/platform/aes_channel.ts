@@ -5,7 +5,7 @@ import { WebPlugin, registerPlugin } from '@capacitor/core'
 import { bytesToBase64 } from '@/core/pubilc/base64'
 import { settings } from '@/core/pubilc/settings'
 
-export interface EncryptionArgs {
+interface EncryptionArgs {
   encryptString: string
   key: string
 }
@@ -14,7 +14,7 @@ export interface AesChannelPlugin {
   encryption(args: EncryptionArgs): Promise<{ value: string }>
 }
 
-export class AesChannelWeb extends WebPlugin implements AesChannelPlugin {
+class AesChannelWeb extends WebPlugin implements AesChannelPlugin {
   async encryption({ encryptString, key }: EncryptionArgs): Promise<{ value: string }> {
     const raw = new TextEncoder().encode(key)
     if (raw.length !== 16) throw new Error('encryption key must be 16 bytes')

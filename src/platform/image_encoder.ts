@@ -5,7 +5,7 @@ export interface ImageEncoder {
   reencode(bytes: Uint8Array, mime: string, quality: number): Promise<Uint8Array>
 }
 
-export const canvasEncoder: ImageEncoder = {
+const canvasEncoder: ImageEncoder = {
   async reencode(bytes, mime, quality) {
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
     const canvas = document.createElement('canvas')

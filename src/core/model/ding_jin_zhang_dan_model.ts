@@ -20,7 +20,7 @@ export const DingJinZhangDanModel = {
   toJson: (model: ZhangDan): JsonObject => zhangDanFields.write(model),
 }
 
-export const PAY_STATUS_LABELS: Readonly<Record<string, string>> = {
+const PAY_STATUS_LABELS: Readonly<Record<string, string>> = {
   '0': '未支付',
   '1': '已支付',
   '3': '已关闭',

@@ -2,7 +2,7 @@
 // and review state.
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
-export const FA_PIAO_LIE_BIAO_KEYS = [
+const FA_PIAO_LIE_BIAO_KEYS = [
   'id', 'userId', 'invoiceHead', 'invoiceType', 'headType', 'taxNumber', 'companyAddress', 'companyTel',
   'bankName', 'bankAccount', 'remark', 'state', 'receiveMobile', 'receiveName', 'receiveArea', 'receiveAddress',
   'createTime', 'updateTime', 'delFlag', 'businessLicenseImg', 'idNumber',
@@ -18,7 +18,7 @@ export const FaPiaoLieBiaoModel = {
   toJson: (model: FaPiaoLieBiaoModel): JsonObject => fields.write(model),
 }
 
-export const INVOICE_TYPE_LABELS: Readonly<Record<string, string>> = {
+const INVOICE_TYPE_LABELS: Readonly<Record<string, string>> = {
   '1': '电子普通发票',
   '2': '增值税专用发票',
 }

@@ -5,7 +5,7 @@
 // helpers below it, never the raw texts.
 import { type Json, type JsonObject, amapText, finiteOf, textFields } from './json'
 
-export const FU_JIN_WEI_ZHI_KEYS = ['id', 'name', 'district', 'adcode', 'location', 'address', 'typecode'] as const
+const FU_JIN_WEI_ZHI_KEYS = ['id', 'name', 'district', 'adcode', 'location', 'address', 'typecode'] as const
 
 type Key = (typeof FU_JIN_WEI_ZHI_KEYS)[number]
 

@@ -3,7 +3,7 @@
 import { type LngLat, pointOf } from './fu_jin_wei_zhi_model'
 import { type Json, type JsonObject, ReadError, type TextRecord, decodeJson, textFields } from './json'
 
-export const GUI_JI_DIAN_KEYS = ['altitude', 'bearing', 'latitude', 'location', 'time', 'speed', 'longitude'] as const
+const GUI_JI_DIAN_KEYS = ['altitude', 'bearing', 'latitude', 'location', 'time', 'speed', 'longitude'] as const
 
 export type GuiJiDianModel = TextRecord<(typeof GUI_JI_DIAN_KEYS)[number]>
 

@@ -61,7 +61,7 @@ export const IdcardFanModel = {
   toJson: (model: IdcardFanModel): string => encodeJson(IdcardFanModel.toMap(model)),
 }
 
-export const NO_END_DATE = '长期'
+const NO_END_DATE = '长期'
 
 /**
  * The validity the certification form takes from the back side: from "签发日期"

@@ -2,7 +2,7 @@
 import { Empty } from './empty'
 import { type Json, type JsonObject, asObject, encodeJson, optRecord } from './json'
 
-export const IDCARD_ZHENG_WORDS_KEYS = ['住址', '公民身份号码', '出生', '姓名', '性别', '民族'] as const
+const IDCARD_ZHENG_WORDS_KEYS = ['住址', '公民身份号码', '出生', '姓名', '性别', '民族'] as const
 
 type Key = (typeof IDCARD_ZHENG_WORDS_KEYS)[number]
 

@@ -1,7 +1,7 @@
 // One paid order that an invoice can be applied for (service or insurance fees).
 import { type Json, type JsonObject, type TextRecord, finiteOf, textFields } from './json'
 
-export const KAI_PIAO_KEYS = [
+const KAI_PIAO_KEYS = [
   'amount', 'createDateTime', 'fromarea', 'fromcity', 'fromlocation', 'fromprovince', 'toarea', 'tocity',
   'toprovince', 'waybillid',
 ] as const

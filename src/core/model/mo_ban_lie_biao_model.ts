@@ -2,7 +2,7 @@
 // route; the rest is carried so the record writes back what it read.
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
-export const MO_BAN_LIE_BIAO_KEYS = [
+const MO_BAN_LIE_BIAO_KEYS = [
   'id', 'companyname', 'publisherid', 'contractnum', 'goodsname', 'fromprovince', 'fromcity',
   'fromarea', 'fromareaid', 'shippername', 'shipperphone', 'fromlocation', 'fromlat', 'fromlong',
   'toprovince', 'tocity', 'toarea', 'toareaid', 'tolocation', 'tolat', 'tolong', 'consigneename',

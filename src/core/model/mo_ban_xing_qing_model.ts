@@ -3,7 +3,7 @@
 import { type Json, type JsonObject, type TextRecord, asObject, textFields } from './json'
 import { type WaypointList, readWaypoints, writeWaypoints } from './waypoint_list'
 
-export const MO_BAN_XING_QING_KEYS = [
+const MO_BAN_XING_QING_KEYS = [
   'id', 'companyname', 'carAskType', 'publisherid', 'contractnum', 'goodsname', 'fromprovince',
   'fromcity', 'fromarea', 'fromareaid', 'shippername', 'shipperphone', 'fromlocation', 'fromlat',
   'fromlong', 'toprovince', 'tocity', 'toarea', 'toareaid', 'tolocation', 'tolat', 'tolong',

@@ -5,12 +5,12 @@
 import { type Json, type JsonObject, amapText, asObject, optText, textOf } from './json'
 
 /** Read as text forms; `formatted_address` alone must be a text. */
-export const NI_DI_LI_BIAN_MA_READ_KEYS = [
+const NI_DI_LI_BIAN_MA_READ_KEYS = [
   'formatted_address', 'country', 'province', 'citycode', 'city', 'district', 'adcode', 'location', 'level',
 ] as const
 
 /** The writer gives the service's full result shape, the unread parts as it sends them empty. */
-export const NI_DI_LI_BIAN_MA_KEYS = [
+const NI_DI_LI_BIAN_MA_KEYS = [
   'formatted_address', 'country', 'province', 'citycode', 'city', 'district', 'township', 'neighborhood',
   'building', 'adcode', 'street', 'number', 'location', 'level',
 ] as const

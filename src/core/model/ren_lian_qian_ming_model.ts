@@ -3,7 +3,7 @@
 // the face-id request must not send the text "null". Never log it.
 import { type Json, type JsonObject, asObject, encodeJson, textOf } from './json'
 
-export const REN_LIAN_QIAN_MING_KEYS = [
+const REN_LIAN_QIAN_MING_KEYS = [
   'account', 'name', 'identity', 'orderNo', 'flowId', 'webankUserId', 'randomStr', 'faceAuthSign',
 ] as const
 

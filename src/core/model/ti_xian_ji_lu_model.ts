@@ -2,7 +2,7 @@
 // payment provider answered it. The list shows the time and the amount.
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
-export const TI_XIAN_JI_LU_KEYS = [
+const TI_XIAN_JI_LU_KEYS = [
   'bizScene', 'createDateTime', 'id', 'identity', 'identityType', 'orderTitle', 'outBizNo', 'productCode',
   'realName', 'remark', 'resCode', 'resOrderId', 'resOutBizNo', 'resPayFundOrderId', 'resStatus', 'resSubCode',
   'resSubMsg', 'resTransDate', 'transAmount', 'userId', 'waybillId',

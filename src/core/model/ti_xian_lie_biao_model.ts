@@ -1,7 +1,7 @@
 // One waybill whose deposit can be withdrawn.
 import { type Json, type JsonObject, type TextRecord, finiteOf, textFields } from './json'
 
-export const TI_XIAN_LIE_BIAO_KEYS = [
+const TI_XIAN_LIE_BIAO_KEYS = [
   'fromarea', 'fromcity', 'fromlocation', 'fromprovince', 'orderAmount', 'pickuptime', 'toarea', 'tocity',
   'tolocation', 'toprovince', 'waybillid',
 ] as const

@@ -2,7 +2,7 @@
 // sends the to* keys and the detail gives them back under the same names.
 import { type Json, type JsonObject, type TextRecord, optList, textFields } from './json'
 
-export const WAYPOINT_LIST_KEYS = [
+const WAYPOINT_LIST_KEYS = [
   'id',
   'waybillid',
   'taskId',

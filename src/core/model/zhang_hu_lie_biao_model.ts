@@ -1,7 +1,7 @@
 // One payout account (the client adds Alipay accounts only).
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
-export const ZHANG_HU_LIE_BIAO_KEYS = [
+const ZHANG_HU_LIE_BIAO_KEYS = [
   'id', 'userId', 'cardName', 'cardAccount', 'realName', 'cardType', 'address', 'cardImg', 'bankName', 'bankCode',
   'createTime', 'updateTime', 'delFlag',
 ] as const

@@ -3,7 +3,7 @@
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
 /** The server's keys, alphabetical regardless of case. */
-export const ZHI_PAI_JIAN_SUO_KEYS = [
+const ZHI_PAI_JIAN_SUO_KEYS = [
   'affiliationagreementurl', 'axesNum', 'brand', 'bz', 'carId', 'carLen', 'carmsg', 'carowneruscc',
   'cartype', 'clfl', 'cplx', 'createtime', 'dabh', 'driverId', 'drivermobile', 'enginenumber',
   'gkxy', 'hdzrs', 'hdzzl', 'id', 'isnet', 'jyjl', 'licenseplateno', 'loadP', 'nfcid', 'ownerP',

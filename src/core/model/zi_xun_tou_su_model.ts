@@ -2,7 +2,7 @@
 // spelt so by the server.
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
-export const ZI_XUN_TOU_SU_KEYS = [
+const ZI_XUN_TOU_SU_KEYS = [
   'creattime', 'dealmsg', 'dealtime', 'dealuser', 'id', 'imgurl', 'mobile', 'questioncontent', 'questiontype',
   'source', 'statu',
 ] as const

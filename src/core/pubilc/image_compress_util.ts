@@ -20,7 +20,7 @@ export function extensionOf(name: string): string {
   return dot < 0 ? name : name.slice(dot + 1)
 }
 
-export const MIB = 1024 * 1024
+const MIB = 1024 * 1024
 
 /** Extra passes at quality 1 before a reduction gives up. */
 const MAX_PASSES_AT_ONE = 2

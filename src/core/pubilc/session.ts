@@ -25,9 +25,10 @@ export async function clearSignIn(): Promise<void> {
   const g = GlobalParameterSingleCaseManager._getInstance()
   g.accessToken = ''
   g.refreshToken = ''
-  await DeviceStore.setString(StoreKey.userInfo, '')
-  await DeviceStore.setString(StoreKey.accessToken, '')
-  await DeviceStore.setString(StoreKey.userRefreshToken, '')
+  for (const key of [StoreKey.userInfo, StoreKey.accessToken, StoreKey.userRefreshToken] as const) {
+    // a key that holds nothing stays unwritten: a first start leaves the key store as it found it
+    if ((await DeviceStore.getString(key)) !== '') await DeviceStore.setString(key, '')
+  }
 }
 
 /** What the login screen says when the server has ended the session. */

@@ -18,10 +18,10 @@ import UpdateDialog from './update_dialog.vue'
 export const CHECK_PATH = 'lurncompany/appVersion/checkMatchmaking'
 export const SNACKBAR_MS = 3000
 export const LATEST_TEXT = '您的APP当前是最新版本，不需要更新。'
-export const UPDATE_FAILED = '更新失败'
+const UPDATE_FAILED = '更新失败'
 
 /** The reminder after a profile load, by certification status. */
-export const REMINDERS: Readonly<Record<string, string>> = {
+const REMINDERS: Readonly<Record<string, string>> = {
   '0': '您还没有进行货主认证，请您手动进入个人中心进行货主认证',
   '2': '由于您的货主认证被驳回了，所以请您手动进入个人中心进行货主认证',
 }

@@ -95,7 +95,7 @@ function tokenRecord(body: JsonObject | undefined): UserInfoModel | undefined {
  * reply that carries an access token counts: its tokens are stored, then the
  * number, then "登录成功" shows. Any failure on the way stores nothing.
  */
-export async function miMaShouQuan(mobile: string, password: string): Promise<UserInfoModel | undefined> {
+async function miMaShouQuan(mobile: string, password: string): Promise<UserInfoModel | undefined> {
   let encrypted: string
   try {
     encrypted = await AesUtil.encryption(password)

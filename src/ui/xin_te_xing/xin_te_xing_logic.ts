@@ -1,6 +1,6 @@
 import { Logic } from '@/core/pubilc/controller'
-import { loginFlag } from '@/core/pubilc/global_parameter'
 import { nav } from '@/core/pubilc/navigator'
+import { signOut } from '@/core/pubilc/session'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import type { XinTeXingState } from './xin_te_xing_state'
 
@@ -22,11 +22,8 @@ export class XinTeXingLogic extends Logic<XinTeXingState> {
   /** Login or home by the stored token; the token is not checked with the server here. */
   async jianChaDengLu(): Promise<void> {
     const token = await DeviceStore.getString(StoreKey.accessToken)
-    if (token === '') {
-      loginFlag.onLoginPageFlag = true
-      await nav.offAllNamed('/loginPage')
-    } else {
-      await nav.offAllNamed('/homePage')
-    }
+    // the one way to the login screen, which also drops what a half-stored session left; no reason, no message
+    if (token === '') await signOut()
+    else await nav.offAllNamed('/homePage')
   }
 }

@@ -68,7 +68,7 @@ function compare(a: Moment, b: Moment): number {
   return 0
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate()
 }
 
@@ -80,7 +80,7 @@ const range = (lo: number, hi: number): number[] => Array.from({ length: hi - lo
 const to24 = (half: number, hour12: number): number => (hour12 % 12) + (half === 1 ? 12 : 0)
 const to12 = (hour: number): number => hour % 12 || 12
 
-export const HALF_DAYS = ['上午', '下午'] as const
+const HALF_DAYS = ['上午', '下午'] as const
 
 export class DateWheels implements WheelConfig {
   readonly start: readonly number[]
@@ -229,7 +229,7 @@ export class DateWheels implements WheelConfig {
   }
 }
 
-export function localDateTimeText(d: Date): string {
+function localDateTimeText(d: Date): string {
   return (
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`

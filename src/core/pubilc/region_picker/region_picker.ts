@@ -39,7 +39,7 @@ export function regionText(choice: Pick<RegionChoice, 'province' | 'city' | 'are
 }
 
 /** Rows that exist in the tree: each row within its wheel, 0 for an empty wheel. */
-export function clampRows(provinces: readonly Datum[], [sheng, shi, xian]: Rows): Rows {
+function clampRows(provinces: readonly Datum[], [sheng, shi, xian]: Rows): Rows {
   const within = (row: number, count: number): number => (count === 0 ? 0 : Math.min(Math.max(0, row), count - 1))
   const p = within(sheng, provinces.length)
   const cities = provinces[p]?.children ?? []
@@ -65,7 +65,7 @@ export function nameRegion(provinces: readonly Datum[], rows: Rows): RegionChoic
 }
 
 /** The three wheels for a set of rows. */
-export function wheelsOf(provinces: readonly Datum[], rows: Rows): [WheelRow[], WheelRow[], WheelRow[]] {
+function wheelsOf(provinces: readonly Datum[], rows: Rows): [WheelRow[], WheelRow[], WheelRow[]] {
   const [sheng, shi] = clampRows(provinces, rows)
   const column = (nodes: readonly Datum[]): WheelRow[] => nodes.map((n, value) => ({ text: n.name ?? '', value }))
   const cities = provinces[sheng]?.children ?? []
