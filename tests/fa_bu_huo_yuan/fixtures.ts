@@ -7,6 +7,8 @@ import { FaHuoLieBiaoModel } from '@/core/model/fa_huo_lie_biao_model'
 import { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
 import { registry } from '@/core/pubilc/controller'
 import { FaHuo } from '@/core/pubilc/enums'
+import type { LoadFormState } from '@/core/pubilc/form_kit/load_form'
+import type { LoadFormLogic } from '@/core/pubilc/form_kit/load_form_logic'
 import type { Place } from '@/core/pubilc/form_kit/place'
 import { overlay } from '@/core/pubilc/loading'
 import type { RegionChoice } from '@/core/pubilc/region_picker/region_picker'
@@ -15,6 +17,7 @@ import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { FaBuHuoYuanState } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_state'
+import { TianJiaMoBanState } from '@/ui/fa_huo/fa_bu_huo_yuan/mo_ban_lie_biao/tian_jia_mo_ban/tian_jia_mo_ban_state'
 import { FakeApi, type Handler, type Reply, type Seen, ok } from '../helpers/fake_api'
 import { settle } from '../helpers/settle'
 
@@ -131,7 +134,13 @@ export function placed(place: Place, region: RegionChoice, chosen: FuJinWeiZhiMo
  * arrived (openForm does that).
  */
 export function fill(logic: FaBuHuoYuanLogic): FaBuHuoYuanLogic {
-  const s = logic.state
+  fillLoad(logic.state)
+  logic.state.zhiFuFeiYongController.value = '1000'
+  return logic
+}
+
+/** What every load form checks, filled: regions, chosen places, goods, vehicles and times. */
+export function fillLoad(s: LoadFormState): void {
   placed(s.faHuoDi, SHANGHAI, tipPlace(), '申贵路1500号上海虹桥站')
   placed(s.shouHuoDi, SUZHOU, tipPlace({ name: '苏州站', address: '苏站路27号', location: '120.610500,31.330200', adcode: '320508' }), '苏站路27号苏州站')
   s.huoWuMingChengController.value = '洗衣液'
@@ -143,13 +152,11 @@ export function fill(logic: FaBuHuoYuanLogic): FaBuHuoYuanLogic {
   s.zuiZaoZhuangCheText.value = '2025年3月1日8时0分'
   s.zuiWanZhuangCheDate = new Date(2025, 2, 1, 18, 30)
   s.zuiWanZhuangCheText.value = '2025年3月1日18时30分'
-  s.zhiFuFeiYongController.value = '1000'
   s.beiZhuController.value = ' 需带尾板 '
-  return logic
 }
 
 /** A waypoint with its region confirmed and a place chosen. */
-export function addWaypoint(logic: FaBuHuoYuanLogic, place: Record<string, unknown> = { name: '昆山站', location: '120.98,31.38' }): Place {
+export function addWaypoint(logic: LoadFormLogic, place: Record<string, unknown> = { name: '昆山站', location: '120.98,31.38' }): Place {
   logic.tianJiaTuJingDian()
   const list = logic.state.tuJingDian.list
   const waypoint = list[list.length - 1]
@@ -158,7 +165,7 @@ export function addWaypoint(logic: FaBuHuoYuanLogic, place: Record<string, unkno
 }
 
 /** Every place of the form in route order: loading place, waypoints, unloading place. */
-export const allPlaces = (logic: FaBuHuoYuanLogic): Place[] => [logic.state.faHuoDi, ...logic.state.tuJingDian.list, logic.state.shouHuoDi]
+export const allPlaces = (logic: LoadFormLogic): Place[] => [logic.state.faHuoDi, ...logic.state.tuJingDian.list, logic.state.shouHuoDi]
 
 /** Everything a place holds. */
 export const snapshot = (p: Place) => ({
@@ -170,19 +177,27 @@ export const snapshot = (p: Place) => ({
   chosen: p.chosen.value,
 })
 
-/** What the user sees of the form and what it would send; the geocodes, which come in later, aside. */
-export function formValues(logic: FaBuHuoYuanLogic): unknown {
+/** What the user sees of a load form and what it would send; the geocodes, which come in later, aside. */
+export function formValues(logic: LoadFormLogic): unknown {
   const s = logic.state
   const place = (p: Place) => ({ region: p.region.value, shown: p.shown.value, address: p.address.value, chosen: p.chosen.value, tips: p.tips.value })
   const texts = [
-    s.huoWuMingChengController, s.huoWuShuLiangController, s.huoWuJiaZhiController, s.beiZhuController, s.zhiFuFeiYongController,
+    s.huoWuMingChengController, s.huoWuShuLiangController, s.huoWuJiaZhiController, s.beiZhuController,
     s.huoWuLeiBie, s.baoZhuangFangShi, s.cheChang.text, s.cheXing.text, s.zuiZaoZhuangCheText, s.zuiWanZhuangCheText, s.yuGuJuLi,
   ]
+  // the publish form's price and agreement, the template form's name
+  const own =
+    s instanceof FaBuHuoYuanState
+      ? [s.zhiFuFeiYongController.value, s.siJiYunFeiLeiXing.value, s.isRead.value]
+      : s instanceof TianJiaMoBanState
+        ? [s.moBanMingChengController.value]
+        : []
   return {
     places: allPlaces(logic).map(place),
     texts: texts.map((t) => t.value),
     chips: [[...s.cheChang.ticks], [...s.cheXing.ticks]],
-    choices: [s.siJiYunFeiLeiXing.value, s.huoWuLeiBieIndex, s.baoZhuangFangShiIndex, s.isRead.value, s.zuiZaoZhuangCheDate, s.zuiWanZhuangCheDate],
+    choices: [s.huoWuLeiBieIndex, s.baoZhuangFangShiIndex, s.zuiZaoZhuangCheDate, s.zuiWanZhuangCheDate],
+    own,
   }
 }
 

@@ -77,16 +77,30 @@ describe('geocode address', () => {
     ['status "0"', { body: { status: '0', info: 'INVALID_USER_KEY' } }],
     ['no geocodes', amapReply({ count: '0', geocodes: [] })],
     ['no network', 'drop'],
-  ])('a reply with %s keeps the earlier geocode', async (_case, reply) => {
+  ])('a new region whose geocode meets %s leaves none: the old city is never used', async (_case, reply) => {
+    const logic = await openForm()
+    const place = logic.state.faHuoDi
+    place.takeRegion(SHANGHAI)
+    await until(() => place.geocode.value !== undefined)
+    map.on('/v3/geocode/geo', reply)
+    place.takeRegion(KUNSHAN)
+    expect(place.geocode.value).toBeUndefined()
+    await until(() => map.requests('/v3/geocode/geo').length === 2)
+    await settle()
+    expect(place.geocode.value).toBeUndefined()
+    place.address.value = '花桥'
+    await logic.faHuoDiXiangXiDiZhiJianTing()
+    expect(map.requests('inputtips')).toEqual([])
+  })
+
+  it('a geocode that fails on a later try keeps the one the region has', async () => {
     const logic = await openForm()
     const place = logic.state.faHuoDi
     place.takeRegion(SHANGHAI)
     await until(() => place.geocode.value !== undefined)
     const before = place.geocode.value
-    map.on('/v3/geocode/geo', reply)
-    place.takeRegion(KUNSHAN)
-    await until(() => map.requests('/v3/geocode/geo').length === 2)
-    await settle()
+    map.on('/v3/geocode/geo', 'drop')
+    await place.geocodeRegion()
     expect(place.geocode.value).toBe(before)
   })
 })

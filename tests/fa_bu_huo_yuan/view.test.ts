@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { app_route } from '@/core/pubilc/app_route'
 import { registry } from '@/core/pubilc/controller'
 import { FaHuo, WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
@@ -8,8 +9,8 @@ import { nav } from '@/core/pubilc/navigator'
 import { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import FaBuHuoYuanPage from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_view.vue'
 import { type FakeApi, ok } from '../helpers/fake_api'
-import { freshProcess } from '../helpers/reset'
-import { settle } from '../helpers/settle'
+import { STUB_ROUTES, freshProcess } from '../helpers/reset'
+import { settle, until } from '../helpers/settle'
 import { G, hub, loadJson, mapService, platform, quietLog, sentBody, shown, tipJson, waypointJson } from './fixtures'
 
 let api: FakeApi
@@ -160,10 +161,11 @@ describe('publish mode on screen', () => {
 
   it('the agreement link opens the transport contract page', async () => {
     hub()
+    nav.setRoutes([...STUB_ROUTES, ...app_route.pages.filter((r) => r.name === '/wangYeJiaZaiPage')])
     const { w } = await open()
     await w.get('[data-test="agreement-link"]').trigger('click')
-    await settle()
+    await until(() => nav.current === '/wangYeJiaZaiPage')
     expect(GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing).toBe(WangYeLeiXing.huoWuYUnSHuHeTong)
-    expect(shown()).toEqual({ kind: 'toast', text: '该页面暂未开放' })
+    expect(shown().kind).toBe('none')
   })
 })

@@ -45,3 +45,34 @@ export function useBackClose(open: Ref<boolean>, onBack?: () => boolean | void):
   )
   onScopeDispose(down, true)
 }
+
+/**
+ * The device back on this page's screen runs `onBack` in place of closing the
+ * screen, while `active` reads true and the screen is on top; its sheets and
+ * dialogs still close first. `onBack` closes the screen itself when it should,
+ * after `active` has turned false (else its own back would come here again).
+ */
+export function useBackInstead(active: () => boolean, onBack: () => void): void {
+  const owner = (hasInjectionContext() ? inject(ROUTE_KEY, undefined) : undefined) ?? nav.topKey
+  let release: (() => void) | undefined
+  const down = (): void => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    () => active() && owner !== undefined && nav.topKey === owner,
+    (on) => {
+      if (!on) return down()
+      release ??= nav.addLayer({
+        owner,
+        back: () => {
+          // off before onBack runs, so that the back it may call closes the screen
+          down()
+          onBack()
+        },
+      })
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(down, true)
+}

@@ -136,7 +136,7 @@ export class Place {
     this.shown.value = regionText(choice)
     this.chosen.value = undefined
     this.address.value = ''
-    void this.geocodeRegion()
+    this.locateAnew()
   }
 
   /** A place of a stored load or template: region (geocoded again), chosen place and address. */
@@ -144,12 +144,22 @@ export class Place {
     const region = { province: orEmpty(stored.province), city: orEmpty(stored.city), area: orEmpty(stored.area), areaId: orEmpty(stored.areaId) }
     this.region.value = region
     this.shown.value = shownRegion(region)
-    void this.geocodeRegion()
+    this.locateAnew()
     this.chosen.value = storedPlace(stored.areaId, stored.address, stored.longitude, stored.latitude)
     this.address.value = orEmpty(stored.address)
   }
 
-  /** A failure, or a reply overtaken by a later region, keeps the earlier geocode. */
+  /**
+   * A new region: the geocode of the old one goes at once, so that neither
+   * the suggestions nor the map look in the old city while the new one is
+   * on its way, or when it cannot be had.
+   */
+  private locateAnew(): void {
+    this.geocode.value = undefined
+    void this.geocodeRegion()
+  }
+
+  /** A failure keeps the geocode there is; a reply overtaken by a later region is dropped. */
   async geocodeRegion(): Promise<void> {
     const address = this.geocodeAddress()
     if (address === '') return

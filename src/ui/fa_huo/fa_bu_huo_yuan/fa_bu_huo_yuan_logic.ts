@@ -1,30 +1,39 @@
 // The publish form's controller: what the screen, the map point picker and
-// the template list call. The work is done by its parts, one per concern:
-// places, options, refill and template, submit.
-import { Logic, registry } from '@/core/pubilc/controller'
-import type { DiTuXuanDian } from '@/core/pubilc/enums'
-import { FaHuo } from '@/core/pubilc/enums'
-import type { RegionPicker } from '@/core/pubilc/region_picker/region_picker'
+// the template list call. The route, the choices and the save are every load
+// form's; here are the price, the agreement, the refill of a load or a
+// template, and the publish request.
+import { FaHuoXiangQingModel } from '@/core/model/fa_huo_xiang_qing_model'
+import { encodeJson } from '@/core/model/json'
+import { registry } from '@/core/pubilc/controller'
+import { FaHuo, WangYeLeiXing } from '@/core/pubilc/enums'
+import { GOODS, getStored } from '@/core/pubilc/form_kit/form_requests'
+import { type StoredChoices, fillGoods } from '@/core/pubilc/form_kit/load_form'
+import { LoadFormLogic } from '@/core/pubilc/form_kit/load_form_logic'
+import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
+import { LogI } from '@/core/pubilc/log_util'
+import { nav } from '@/core/pubilc/navigator'
+import { api } from '@/core/pubilc/settings'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FaHuoLogic } from '../fa_huo_logic'
 import type { FaHuoState } from '../fa_huo_state'
-import { FormOptions } from './fa_bu_huo_yuan_options'
-import { FormPlaces } from './fa_bu_huo_yuan_places'
-import { FormRefill } from './fa_bu_huo_yuan_refill'
-import type { FaBuHuoYuanState, FormContext } from './fa_bu_huo_yuan_state'
-import { FormSubmit } from './fa_bu_huo_yuan_submit'
-import { type MapPickCaller, registerMapPickCaller } from './periphery/map_pick'
+import { FormTemplate, type PublishForm } from './fa_bu_huo_yuan_mo_ban'
+import { JIAN_CHA, JIE_GUO_WEI_ZHI, NO_LOAD, qingQiuTi, storedFee } from './fa_bu_huo_yuan_rules'
+import type { FaBuHuoYuanState } from './fa_bu_huo_yuan_state'
+import { markMapPickCaller, registerMapPickCaller } from './periphery/map_pick'
 
-export class FaBuHuoYuanLogic extends Logic<FaBuHuoYuanState> implements FormContext {
-  private readonly places = new FormPlaces(this)
-  private readonly options = new FormOptions(this)
-  private readonly refill = new FormRefill(this, this.places, this.options)
-  private readonly submit = new FormSubmit(this)
+const TEXTS = {
+  publish: { progress: '发布中...', success: '发布成功', failed: '发布失败，请稍后重试', lost: JIE_GUO_WEI_ZHI },
+  modify: { progress: '修改中...', success: '修改成功', failed: '修改失败，请稍后重试', lost: JIE_GUO_WEI_ZHI },
+}
+
+export class FaBuHuoYuanLogic extends LoadFormLogic<FaBuHuoYuanState> implements PublishForm {
+  private readonly template = new FormTemplate(this, this.places, this.options)
 
   override onInit(): void {
     super.onInit()
     void this.places.loadTree()
-    void this.options.huoQuYongHuFuWuFeiBiLi()
-    if (this.isXiuGai()) void this.refill.huoQuHuoWuXiangQing()
+    void this.huoQuYongHuFuWuFeiBiLi()
+    if (this.isXiuGai()) void this.huoQuHuoWuXiangQing()
     else this.options.load()
   }
 
@@ -36,137 +45,81 @@ export class FaBuHuoYuanLogic extends Logic<FaBuHuoYuanState> implements FormCon
     return this.faHuo()?.faHuoMode === FaHuo.xiuGaiHuoYuan
   }
 
-  isOpen(): boolean {
-    return registry.find(FaBuHuoYuanLogic) === this
+  stored(): StoredChoices | undefined {
+    return this.state.huoWuXiangQing
   }
 
-  // ---- places
-
-  /** The form's region sheet. */
-  get shengShiXian(): RegionPicker {
-    return this.places.shengShiXian
+  callsMapPicker(): void {
+    markMapPickCaller(1)
   }
 
-  faHuoDiXuanZe(): void {
-    this.places.chooseRegion(this.state.faHuoDi)
+  /** The fee share is only logged: a background call. */
+  async huoQuYongHuFuWuFeiBiLi(): Promise<void> {
+    const body = await WqHttpTool.get(api(`${GOODS}userTax`), { quiet: true }).catch(() => undefined)
+    if (body) LogI(`用户服务费比例：${encodeJson(body)}`)
   }
 
-  shouHuoDiXuanZe(): void {
-    this.places.chooseRegion(this.state.shouHuoDi)
-  }
-
-  showTuJingDianShengShiXian(i: number): void {
-    this.places.chooseRegion(this.state.tuJingDian.list[i])
-  }
-
-  faHuoDiXiangXiDiZhiJianTing(): Promise<void> {
-    return this.state.faHuoDi.suggest()
-  }
-
-  shouHuoDiXiangXiDiZhiJianTing(): Promise<void> {
-    return this.state.shouHuoDi.suggest()
-  }
-
-  async tuJingDiXiangXiDiZhiJianTing(i: number): Promise<void> {
-    await this.state.tuJingDian.list[i]?.suggest()
-  }
-
-  faHuoFuJinWeiZhiXuanZeShiJian(k: number): void {
-    this.places.choose(this.state.faHuoDi, k)
-  }
-
-  shouHuoFuJinWeiZhiXuanZeShiJian(k: number): void {
-    this.places.choose(this.state.shouHuoDi, k)
-  }
-
-  tuJingFuJinWeiZhiXuanZeShiJian(i: number, k: number): void {
-    this.places.choose(this.state.tuJingDian.list[i], k)
-  }
-
-  tianJiaTuJingDian(): void {
-    this.places.addWaypoint()
-  }
-
-  shanChuTuJingDian(i: number): void {
-    this.places.removeWaypoint(i)
-  }
-
-  diTuXuanZeWeiZhi(kind: DiTuXuanDian, tuJingDianIndex = 0): void {
-    this.places.diTuXuanZeWeiZhi(kind, tuJingDianIndex)
-  }
-
-  mapPickCaller(): MapPickCaller {
-    return this.places.mapPickCaller()
-  }
-
-  jiSuanYuGuJuLi(): void {
-    this.places.jiSuanYuGuJuLi()
-  }
-
-  // ---- options
-
-  huoWuLeiBieXuanZe(): void {
-    this.options.huoWuLeiBieXuanZe()
-  }
-
-  baoZhuangFangShiXuanZe(): void {
-    this.options.baoZhuangFangShiXuanZe()
-  }
-
-  cheChangYaoQiuXuanZe(): void {
-    this.options.cheChangYaoQiuXuanZe()
-  }
-
-  cheXingYaoQiuXuanZe(): void {
-    this.options.cheXingYaoQiuXuanZe()
-  }
-
-  zuiZaoZhuangCheShiJian(): void {
-    this.options.zuiZaoZhuangCheShiJian()
-  }
-
-  zuiWanZhuangCheShiJian(): void {
-    this.options.zuiWanZhuangCheShiJian()
-  }
+  // ---- price and agreement
 
   siJiYunFei(type: 1 | 2): void {
-    this.options.siJiYunFei(type)
+    const s = this.state
+    if (s.siJiYunFeiLeiXing.value !== type) s.siJiYunFeiLeiXing.value = type
   }
 
   isRead(accepted: boolean): void {
-    this.options.isRead(accepted)
+    this.state.isRead.value = accepted
   }
 
   huoWuYunShuXieYi(): void {
-    this.options.huoWuYunShuXieYi()
+    GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing = WangYeLeiXing.huoWuYUnSHuHeTong
+    void nav.toNamed('/wangYeJiaZaiPage')
   }
 
   // ---- refill of a load, template application
 
+  /** Modify mode: the load in the hub, as stored. */
   huoQuHuoWuXiangQing(): Promise<void> {
-    return this.refill.huoQuHuoWuXiangQing()
+    const read = (id: string) => getStored(`${GOODS}getGoodsById/`, id, FaHuoXiangQingModel.fromJson, '货源信息读取失败')
+    return this.loadStored(this.faHuo()?.currentHuoYuan?.id, NO_LOAD, read, (detail) => (this.state.huoWuXiangQing = detail))
   }
 
+  /** Fills the form from the stored load. */
   shuJuHuiXianDaChuLi(): void {
-    this.refill.shuJuHuiXianDaChuLi()
+    const s = this.state
+    const d = s.huoWuXiangQing
+    if (!d) return
+    this.places.restore(d)
+    fillGoods(s, { ...d, quantity: d.ucreditid })
+    const perTrip = d.driverPriceType !== '2'
+    s.siJiYunFeiLeiXing.value = perTrip ? 1 : 2
+    s.zhiFuFeiYongController.value = storedFee(perTrip, d.orderprice, d.ucreditid)
   }
 
   xuanZeMoBan(): Promise<void> {
-    return this.refill.xuanZeMoBan()
+    return this.template.xuanZeMoBan()
   }
 
   huoQuMoBanXiangQing(): Promise<void> {
-    return this.refill.huoQuMoBanXiangQing()
+    return this.template.huoQuMoBanXiangQing()
   }
 
   xuanZeMoBanZHiHouShuJuChuLi(): void {
-    this.refill.xuanZeMoBanZHiHouShuJuChuLi()
+    this.template.xuanZeMoBanZHiHouShuJuChuLi()
   }
 
   // ---- publish
 
+  /** Publish, or update the load in the hub; once the load is, or may be, stored, the shipment lists load again. */
   faBuHuoYuan(): Promise<void> {
-    return this.submit.faBuHuoYuan()
+    const xiuGai = this.isXiuGai()
+    return this.submit({
+      checks: JIAN_CHA,
+      body: qingQiuTi,
+      edit: xiuGai ? { id: this.faHuo()?.currentHuoYuan?.id, missing: NO_LOAD } : undefined,
+      url: api(GOODS + (xiuGai ? 'updateSource' : 'publishSource')),
+      texts: xiuGai ? TEXTS.modify : TEXTS.publish,
+      stored: () => registry.find(FaHuoLogic)?.reloadLists(),
+    })
   }
 }
 

@@ -1,21 +1,11 @@
 // The forms that open the map point picker: each registers how the picker
 // reads its pending pick and writes the chosen place back. The picker asks
 // afresh on every step, so a form that has closed is simply not found.
-import type { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
-import type { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
-import type { DiTuXuanDian } from '@/core/pubilc/enums'
+import { registry } from '@/core/pubilc/controller'
+import type { MapPickCaller } from '@/core/pubilc/form_kit/form_places'
+import { FaHuoLogic } from '../../fa_huo_logic'
 
-export interface MapPickCaller {
-  /** The place being picked and, for a waypoint, which one. */
-  readonly role: DiTuXuanDian
-  readonly index: number
-  /** The region geocode for the role: camera centre and suggestion city. */
-  geocode(): NiDiLiBianMaModel | undefined
-  /** Writes the chosen place and the detail-address text for the role. */
-  write(place: FuJinWeiZhiModel, addressText: string): void
-  /** The form's distance estimate, run on the picker's confirm. */
-  jiSuanYuGuJuLi(): void
-}
+export type { MapPickCaller }
 
 /** `FaHuoState.diTuXuanDianCaller`: 1 the publish form, 2 the template form. */
 export type CallerKind = 1 | 2
@@ -24,6 +14,12 @@ const callers = new Map<CallerKind, () => MapPickCaller | undefined>()
 
 export function registerMapPickCaller(kind: CallerKind, find: () => MapPickCaller | undefined): void {
   callers.set(kind, find)
+}
+
+/** A form opening the picker says that it is the one the picker serves. */
+export function markMapPickCaller(kind: CallerKind): void {
+  const faHuo = registry.find(FaHuoLogic)?.state
+  if (faHuo) faHuo.diTuXuanDianCaller = kind
 }
 
 export function findMapPickCaller(kind: number): MapPickCaller | undefined {

@@ -1,0 +1,107 @@
+// The rules the publish form and the template form share: the ordered checks
+// of a route and its goods, the runner that shows the first failing one, and
+// the request body's common keys in the platform's order.
+import type { Ref } from 'vue'
+import type { HuoWuLeiBieModel } from '@/core/model/huo_wu_lei_bie_model'
+import { Decimal } from '../decimal'
+import { EasyLoading } from '../loading'
+import type { Body } from '../WqNetWork/Http_Tool'
+import type { LoadFormState } from './load_form'
+import { type Check, sentTime } from './loading_times'
+import { type Place, coordinatesOf } from './place'
+
+export const blank = (text: Ref<string>): boolean => text.value.trim() === ''
+/** Quantity, value and fee must read as decimal numbers; a blank one does not. */
+export const notNumber = (text: Ref<string>): boolean => Decimal.parse(text.value) === undefined
+const noRegion = (p: Place): boolean => p.shown.value === ''
+/** A typed address is not enough: a suggestion or a map point must have been chosen for it. */
+const noPlace = (p: Place): boolean => blank(p.address) || !p.chosen.value
+
+/** The checks of the route, the goods, the vehicles and the times, in their order. */
+export const LOAD_CHECKS: ReadonlyArray<Check<LoadFormState>> = [
+  [(s) => noRegion(s.faHuoDi), '请选择发货地的省市县'],
+  [(s) => noPlace(s.faHuoDi), '请选择发货地的详细地址'],
+  [(s) => noRegion(s.shouHuoDi), '请选择收货地的省市县'],
+  [(s) => noPlace(s.shouHuoDi), '请选择收货货地的详细地址'],
+  [(s) => blank(s.huoWuMingChengController), '请输入货物名称'],
+  [(s) => s.huoWuLeiBie.value === '', '请选择货物类别'],
+  [(s) => s.baoZhuangFangShi.value === '', '请选择包装方式'],
+  [(s) => notNumber(s.huoWuShuLiangController), '请输入货物数量'],
+  [(s) => notNumber(s.huoWuJiaZhiController), '请输入货物价值'],
+  [(s) => s.cheChang.text.value === '', '请选择车长要求'],
+  [(s) => s.cheXing.text.value === '', '请选择车型要求'],
+  [(s) => s.zuiZaoZhuangCheText.value === '' || !s.zuiZaoZhuangCheDate, '请选择最早装车时间'],
+  [(s) => s.zuiWanZhuangCheText.value === '' || !s.zuiWanZhuangCheDate, '请选择最晚装车时间'],
+]
+
+/** Runs the checks in order: the first that fails shows its message, and the answer is false. */
+export function passes<S>(checks: ReadonlyArray<Check<S>>, s: S): boolean {
+  const failed = checks.find(([fails]) => fails(s))
+  if (failed) EasyLoading.showError(failed[1])
+  return !failed
+}
+
+const HUO_WU_JIA_ZHI_ZUI_DI = Decimal.of(5000n)
+export const DI_YU_ZUI_DI_TI_SHI = '您填写的货物价值低于5000元,系统给您默认设置成最低值5000元'
+
+/** The common keys, the quantity read, and whether the goods value was raised to the floor; or the message for a place that cannot be sent. */
+export type LoadBody = { body: Body; quantity: Decimal; floored: boolean } | { message: string }
+
+const PLACE_KEYS = ['province', 'city', 'area', 'location', 'areaid', 'long', 'lat'] as const
+
+/**
+ * A place's keys under `prefix` in the platform's order, or the message for
+ * a position that cannot be sent.
+ */
+function placeKeys(prefix: 'from' | 'to', place: Place, none: string, unreadable: string): { keys: Body } | { message: string } {
+  const at = coordinatesOf(place.chosen.value)
+  if (at === 'none') return { message: none }
+  if (at === 'unreadable') return { message: unreadable }
+  const r = place.region.value
+  const values = [r.province, r.city, r.area, place.address.value, r.areaId, at.longitude, at.latitude]
+  return { keys: Object.fromEntries(PLACE_KEYS.map((key, i) => [prefix + key, values[i]])) }
+}
+
+/**
+ * The body's keys that a load and a template share, key by key in the
+ * platform's order, testing each place's coordinates on the way; the
+ * quantity goes under the form's own key. Runs after the checks, so the
+ * numbers read.
+ */
+export function loadBody(s: LoadFormState, quantityKey: 'ucreditid' | 'tasknum'): LoadBody {
+  const from = placeKeys('from', s.faHuoDi, '您选择的发货地地址没有明确的经纬度信息，请重新选择', '发货地的经纬度解析失败')
+  if ('message' in from) return from
+  const body: Body = { ordertype: '3', ...from.keys }
+  if (s.tuJingDian.list.length > 0) {
+    const waypoints: Body[] = []
+    for (const [i, place] of s.tuJingDian.list.entries()) {
+      const n = i + 1
+      const at = placeKeys('to', place, `您的途经点${n}没有明确的经纬度信息，请重新选择`, `您的途经点${n}的经纬度解析失败`)
+      if ('message' in at) return at
+      waypoints.push(at.keys)
+    }
+    body.waypointList = waypoints
+  }
+  const to = placeKeys('to', s.shouHuoDi, '您选择的收货地地址没有明确的经纬度信息，请重新选择', '收货地的经纬度解析失败')
+  if ('message' in to) return to
+  Object.assign(body, to.keys)
+  const category: HuoWuLeiBieModel | undefined = s.huoWuLeiBieList[s.huoWuLeiBieIndex]
+  body.goodname = category?.goodname ?? null
+  body.goodsname = s.huoWuMingChengController.value
+  const quantity = Decimal.parse(s.huoWuShuLiangController.value) as Decimal
+  body[quantityKey] = quantity.toFixed(2)
+  body.taskunit = '吨/立方'
+  body.packagingMethod = s.baoZhuangFangShi.value
+  body.goodid = category?.id ?? null
+  const value = Decimal.parse(s.huoWuJiaZhiController.value) as Decimal
+  const floored = value.compare(HUO_WU_JIA_ZHI_ZUI_DI) < 0
+  body.hwjz = (floored ? HUO_WU_JIA_ZHI_ZUI_DI : value).toFixed(2)
+  body.carlength = s.cheChang.text.value
+  body.carAskType = s.cheXing.text.value
+  body.loadEarliestTime = sentTime(s.zuiZaoZhuangCheDate as Date)
+  body.loadLatestTime = sentTime(s.zuiWanZhuangCheDate as Date)
+  body.carUseType = '1'
+  body.businesstype = '5'
+  body.remarks = s.beiZhuController.value
+  return { body, quantity, floored }
+}
