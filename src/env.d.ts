@@ -17,8 +17,13 @@ interface ImportMetaEnv {
   readonly VITE_FACE_HOST?: string
   readonly VITE_FACE_APP_ID?: string
   readonly VITE_FACE_LICENCE?: string
+  readonly VITE_FACE_LICENCE_IOS?: string
+  readonly VITE_FACE_STANDIN?: string
   readonly VITE_AGREEMENT_HOST?: string
+  readonly VITE_SERVICE_TEL?: string
+  readonly VITE_ALIPAY_STANDIN?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_HTTP_TIMEOUT_MS?: string
 }
 
 declare module '*.vue' {

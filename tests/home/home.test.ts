@@ -129,7 +129,9 @@ describe('the home screen', () => {
     expect(controllers.every(Boolean)).toBe(true)
     const [first] = tabs()
     first.querySelector('.tab-frame__body')?.setAttribute('data-mark', 'kept')
-    expect(document.querySelectorAll('.van-nav-bar__title')).toHaveLength(3)
+    // the mine tab has no title bar: its header lies over a picture
+    expect(document.querySelectorAll('.van-nav-bar__title')).toHaveLength(2)
+    expect(document.querySelectorAll('[data-tab="2"] [data-test="wo-de-page"]')).toHaveLength(1)
     await tapItem('运单')
     expect(shown()).toBe(1)
     await tapItem('我的')

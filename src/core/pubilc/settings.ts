@@ -20,15 +20,32 @@ export const settings = {
   ocrSecret: env.VITE_OCR_SECRET ?? '',
   faceHost: env.VITE_FACE_HOST ?? '',
   faceAppId: env.VITE_FACE_APP_ID ?? '',
+  /** The face SDK's licence for Android, and the one for iOS. */
   faceLicence: env.VITE_FACE_LICENCE ?? '',
+  faceLicenceIos: env.VITE_FACE_LICENCE_IOS ?? '',
+  /** The stand-in platform's face SDK, which the browser build verifies through; never in a release. */
+  faceStandIn: env.MODE !== 'production' ? (env.VITE_FACE_STANDIN ?? '') : '',
   agreementHost: env.VITE_AGREEMENT_HOST ?? '',
+  /** The service number as shown: area code, a hyphen, the subscriber number. */
+  serviceTel: env.VITE_SERVICE_TEL ?? '',
+  /** The stand-in platform's Alipay SDK, which the browser build pays through; never in a release. */
+  alipayStandIn: env.MODE !== 'production' ? (env.VITE_ALIPAY_STANDIN ?? '') : '',
   /** Host names an update package may be downloaded from (over https); when unset, the API host. */
   updateHosts: hostList(env.VITE_UPDATE_HOSTS, env.VITE_API_BASE),
+  /** Pages of the local stand-in (http://127.0.0.1) may be shown: development and test builds only. */
+  localPages: env.MODE !== 'production',
   /** Our offline map may stand in for the vendor's: development and test builds only. */
   offlineMap: env.MODE !== 'production',
   /** Debug logging is for development builds only; a release build writes nothing. */
   debugLog: env.MODE !== 'production',
+  /** The HTTP client's time-out for a silent connect, send or receive, in ms; a browser story's build makes it short. */
+  httpTimeoutMs: positiveMs(env.VITE_HTTP_TIMEOUT_MS, 30_000),
 } as const
+
+function positiveMs(text: string | undefined, otherwise: number): number {
+  const ms = Number(text)
+  return Number.isInteger(ms) && ms > 0 ? ms : otherwise
+}
 
 /** The host names of a comma-separated list; when it names none, the host of the address `otherwise`. */
 export function hostList(list: string | undefined, otherwise: string | undefined): readonly string[] {

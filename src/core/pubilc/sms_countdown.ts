@@ -46,9 +46,19 @@ export class SmsCountdown {
       EasyLoading.showError('请输入正确的手机号')
       return
     }
+    await this.ask(() => send(mobile))
+  }
+
+  /**
+   * The tap on the label where no number is typed (the signed-in one is used):
+   * nothing is checked; while counting, or while a request is under way,
+   * nothing is sent. A code that was sent starts the count.
+   */
+  async ask(send: () => Promise<boolean>): Promise<void> {
+    if (this.daoJiShi.value !== SMS_IDLE || this.asking) return
     this.asking = true
     try {
-      if (await send(mobile)) this.start()
+      if (await send()) this.start()
     } finally {
       this.asking = false
     }

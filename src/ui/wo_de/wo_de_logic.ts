@@ -1,4 +1,178 @@
-import { Logic } from '@/core/pubilc/controller'
+import { dataOf, isOk } from '@/core/model/envelope'
+import { isObject, textOf } from '@/core/model/json'
+import { Logic, registry } from '@/core/pubilc/controller'
+import type { CameraOrAlbum } from '@/core/pubilc/enums'
+import { EasyLoading } from '@/core/pubilc/loading'
+import { nav } from '@/core/pubilc/navigator'
+import { uploadPhoto } from '@/core/pubilc/photo_capture'
+import { api } from '@/core/pubilc/settings'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
+import { HomeLogic } from '@/ui/home/home_logic'
 import type { WoDeState } from './wo_de_state'
 
-export class WoDeLogic extends Logic<WoDeState> {}
+export const COUNT_PATH = 'lurncompany/matchmakingWaybill/waybillCount'
+export const AVATAR_PATH = 'lurncompany/matchmakingUser/avatar'
+
+export interface Profile {
+  name: string
+  mobile: string
+  /** "0" not certified, "1" certified, "2" rejected; "0" until the profile has loaded. */
+  status: string
+  /** Stored path of the picture, "" for none. */
+  avatar: string
+}
+
+type Operation = 'woDeQianBao' | 'yinHangKa' | 'zhangHuGuanLi' | 'fapiaoShenQing' | 'moBanLieBiao' | 'guanYuWoMen' | 'sheZhi' | 'zhangDan' | 'lianXiKeFu' | 'ziXunTouSu'
+
+/**
+ * What each title opens, tried in this order. The first four have no entry in
+ * the menu; their screens are reached through this table alone.
+ */
+const GONG_NENG: readonly (readonly [title: string, operation: Operation])[] = [
+  ['我的钱包', 'woDeQianBao'],
+  ['银行卡', 'yinHangKa'],
+  ['账户管理', 'zhangHuGuanLi'],
+  ['发票申请', 'fapiaoShenQing'],
+  ['模版列表', 'moBanLieBiao'],
+  ['关于我们', 'guanYuWoMen'],
+  ['设置', 'sheZhi'],
+  ['账单', 'zhangDan'],
+  ['联系客服', 'lianXiKeFu'],
+  ['咨询投诉', 'ziXunTouSu'],
+]
+
+export class WoDeLogic extends Logic<WoDeState> {
+  /** An avatar change is under way, from the pick to the profile reload. */
+  private avatarBusy = false
+
+  override onInit(): void {
+    void this.huoQuYunDanTongJiShuJu()
+  }
+
+  private get home(): HomeLogic | undefined {
+    return registry.find(HomeLogic)
+  }
+
+  /** What the tab shows of the signed-in shipper, from the home screen's state; its start values without one. */
+  get profile(): Profile {
+    const h = this.home?.state
+    return { name: h?.name.value ?? '', mobile: h?.mobile.value ?? '', status: h?.status.value ?? '0', avatar: h?.avatar.value ?? '' }
+  }
+
+  /** The three counts; a failed or refused reply leaves them as they were. */
+  async huoQuYunDanTongJiShuJu(): Promise<void> {
+    const body = await WqHttpTool.get(api(COUNT_PATH), { quiet: true }).catch(() => undefined)
+    if (!isOk(body)) return
+    const data = dataOf(body)
+    if (!isObject(data)) return
+    const s = this.state
+    // a count the server left out reads "null", as every text field does
+    s.transitCount.value = textOf(data.transitCount)
+    s.arriveCount.value = textOf(data.arriveCount)
+    s.signCount.value = textOf(data.signCount)
+  }
+
+  /** Pull-down: both reloads go out and the indicator ends at once; the values follow their replies. */
+  shuaXin(): void {
+    void this.home?.huoQuYongHuXinXi()
+    void this.huoQuYunDanTongJiShuJu()
+    this.state.refreshController.value = false
+  }
+
+  /** A menu cell: the entry's title chooses the screen. */
+  zhuYaoGongNeng(index: number): void {
+    const entry = this.state.menuList[index]
+    if (entry) this.daKai(entry.title)
+  }
+
+  /** Opens the screen of a title; a title the table does not know opens nothing. */
+  daKai(title: string): void {
+    const hit = GONG_NENG.find(([t]) => t === title)
+    if (hit) this[hit[1]]()
+  }
+
+  woDeQianBao(): void {
+    void nav.toNamed('/woDeQianBaoPage')
+  }
+
+  yinHangKa(): void {
+    void nav.toNamed('/yinHangKaLieBiaoPage')
+  }
+
+  zhangHuGuanLi(): void {
+    void nav.toNamed('/zhangHuGuanLiPage')
+  }
+
+  fapiaoShenQing(): void {
+    void nav.toNamed('/faPiaoShenQingPage')
+  }
+
+  /** The template list to manage templates, whatever mode the publish form left it in. */
+  moBanLieBiao(): void {
+    const faHuo = registry.find(FaHuoLogic)
+    if (faHuo) faHuo.state.moBanLieBiaoMode = 2
+    void nav.toNamed('/moBanLieBiaoPage')
+  }
+
+  guanYuWoMen(): void {
+    void nav.toNamed('/guanYuWoMenPage')
+  }
+
+  sheZhi(): void {
+    void nav.toNamed('/sheZhiPage')
+  }
+
+  zhangDan(): void {
+    void nav.toNamed('/yunFeiZhangDanPage')
+  }
+
+  lianXiKeFu(): void {
+    void nav.toNamed('/lianXiKeFuPage')
+  }
+
+  ziXunTouSu(): void {
+    void nav.toNamed('/ziXunTouSuPage')
+  }
+
+  huoZhuRenZheng(): void {
+    void nav.offAllNamed('/huoZhuRenZhengPage')
+  }
+
+  // ---- avatar
+
+  shangChuanYongHuTouXiang(): void {
+    if (this.avatarBusy) return
+    this.state.imagePicker.identifyPhotos((source) => void this.goToCameraOrAlbum(source))
+  }
+
+  async goToCameraOrAlbum(source: CameraOrAlbum): Promise<void> {
+    const file = await this.state.imagePicker.goToCameraOrAlbum(source)
+    if (!file) return
+    this.state.avatarFile.value = file
+    await this.uploadUserAvatar()
+  }
+
+  /** The picked photo goes up, then becomes the avatar; one change at a time. */
+  async uploadUserAvatar(): Promise<void> {
+    if (this.avatarBusy) return
+    this.avatarBusy = true
+    try {
+      const path = await uploadPhoto(this.state.avatarFile.value)
+      if (path !== undefined) await this.upUserImage(path)
+    } finally {
+      this.avatarBusy = false
+    }
+  }
+
+  /** Stores the uploaded path as the avatar; the profile reload then shows it. */
+  async upUserImage(path: string): Promise<void> {
+    EasyLoading.show('更新用户头像...')
+    // a refused or failed update: the client has closed the overlay and said why
+    const body = await WqHttpTool.post(api(AVATAR_PATH), { data: { avatar: path } }).catch(() => undefined)
+    if (!isOk(body)) return
+    EasyLoading.dismiss()
+    this.state.avatarUploadedAt.value = new Date()
+    await this.home?.huoQuYongHuXinXi()
+  }
+}

@@ -1,0 +1,81 @@
+import { isOk } from '@/core/model/envelope'
+import { Logic, registry } from '@/core/pubilc/controller'
+import { WangYeLeiXing } from '@/core/pubilc/enums'
+import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
+import { EasyLoading } from '@/core/pubilc/loading'
+import { nav } from '@/core/pubilc/navigator'
+import { signOut } from '@/core/pubilc/session'
+import { api } from '@/core/pubilc/settings'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { HomeLogic } from '@/ui/home/home_logic'
+import { faSongYanZhengMa } from '@/ui/login/deng_lu_liu_cheng'
+import type { ZhuXiaoZhangHuState } from './zhu_xiao_zhang_hu_state'
+
+export const LOCK_PATH = 'lurncompany/matchmakingUser/lock'
+export const CLOSED = '账号注销成功'
+
+export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
+  /** A closing is on its way: a second tap sends nothing. */
+  private busy = false
+
+  override onClose(): void {
+    // a countdown must not outlive its screen
+    this.state.smsCountdown.cancel()
+    this.state.codeController.value = ''
+  }
+
+  /** The code goes to the signed-in number, "" while the profile has not come. */
+  get mobile(): string {
+    return registry.find(HomeLogic)?.state.mobile.value ?? ''
+  }
+
+  /** The get-code label: only while idle and no request is out; a code that was sent starts the count. */
+  huoQuYanZhengMa(): Promise<void> {
+    return this.state.smsCountdown.ask(() => this.zhiXIngHuoQuYanZhengMa())
+  }
+
+  /** The SMS-code request; true when the server sent one. */
+  zhiXIngHuoQuYanZhengMa(): Promise<boolean> {
+    return faSongYanZhengMa(this.mobile)
+  }
+
+  codeInputDuplicateFix(text: string, composing: boolean): void {
+    this.state.codeController.value = this.state.smsCountdown.codeInputDuplicateFix(text, composing)
+  }
+
+  isRead(value: boolean): void {
+    this.state.agreed.value = value
+  }
+
+  pingTaiZhangHuZhuXiaoXuZhi(): void {
+    GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing = WangYeLeiXing.pingTaiZhangHuZhuXiaoXuZhi
+    void nav.toNamed('/wangYeJiaZaiPage')
+  }
+
+  /** "确认注销": the code, then the notice; once the server has closed the account, the user is signed out. */
+  async queRenZhuXiao(): Promise<void> {
+    if (this.busy) return
+    const s = this.state
+    const code = s.codeController.value.trim()
+    if (code === '') {
+      EasyLoading.showError(`请输入${this.mobile}手机收到的验证码`)
+      return
+    }
+    if (!s.agreed.value) {
+      EasyLoading.showError('请先阅读并同意我们的《平台账户注销须知》')
+      return
+    }
+    this.busy = true
+    try {
+      EasyLoading.show('账号注销中...')
+      // the code is kept out of the log by the client
+      const body = await WqHttpTool.post(api(LOCK_PATH), { data: { code } }).catch(() => undefined)
+      if (!isOk(body)) return
+      EasyLoading.dismiss()
+      EasyLoading.showSuccess(CLOSED)
+      await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
+    } finally {
+      this.busy = false
+    }
+  }
+}
