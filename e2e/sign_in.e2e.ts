@@ -115,13 +115,10 @@ describe('agreements', () => {
 })
 
 describe('sign-in by certification status', () => {
-  // The certification screen is not built yet: the attempt to open it ends in
-  // the navigator's "该页面暂未开放", which replaces the reminder in the same
-  // turn, before anything is drawn; the unit tests hold the reminder itself.
   it.each<[string, string, string, string[], boolean]>([
     ['certified (1) goes home', '13800138000', '/homePage', [], true],
-    ['not certified (0) is sent to certification', '13900139000', '/loginPage', ['该页面暂未开放'], true],
-    ['rejected (2) is sent to certification', '13700137000', '/loginPage', ['该页面暂未开放'], true],
+    ['not certified (0) is sent to certification', '13900139000', '/huoZhuRenZhengPage', ['您还没有进行货主认证，请您进行货主认证操作'], true],
+    ['rejected (2) is sent to certification', '13700137000', '/huoZhuRenZhengPage', ['您的货主认证被驳回，请您再次进行货主认证操作'], true],
     ['another status (5) stays, signed out again', '13600136000', '/loginPage', [], false],
   ])('%s', async (_case, mobile, where, toasts, kept) => {
     const { page, context } = await phone()
@@ -130,7 +127,7 @@ describe('sign-in by certification status', () => {
     await acceptAgreements(page)
     await signIn(page, mobile)
     await wasShown(page, '获取用户信息...')
-    if (where === '/homePage') await page.locator('.app-page[data-route="/homePage"]').waitFor()
+    if (where !== '/loginPage') await page.locator(`.app-page[data-route="${where}"]`).waitFor()
     else await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
     expect(await route(page)).toBe(where)
     const shown = await overlayTexts(page)
@@ -209,14 +206,14 @@ describe('registration', () => {
     await page.tap(`${form} [data-test="round-check"]`)
     await shot(page, 'registration_filled')
     await page.tap('[data-test="register"]')
-    await wasShown(page, '该页面暂未开放')
+    await page.locator('.app-page[data-route="/huoZhuRenZhengPage"]').waitFor()
     const shown = await overlayTexts(page)
     expect(shown).toContain('注册中...')
     expect(shown.slice(shown.indexOf('登录中...'))).toEqual([
       '登录中...',
       '登录成功',
       '获取用户信息...',
-      '该页面暂未开放',
+      '您还没有进行货主认证，请您进行货主认证操作',
     ])
     expect(await storedToken(page)).toBeTruthy()
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.last_login_user_name'))).toBe(mobile)

@@ -30,6 +30,10 @@ export function loadSettings(env = process.env) {
     oauthClient: merged.VITE_OAUTH_CLIENT ?? '',
     aesKey: merged.VITE_AES_KEY ?? '',
     amapWebKey: merged.VITE_AMAP_WEB_KEY ?? '',
+    ocrClientId: merged.VITE_OCR_CLIENT_ID ?? '',
+    ocrSecret: merged.VITE_OCR_SECRET ?? '',
+    faceAppId: merged.VITE_FACE_APP_ID ?? '',
+    faceLicences: [merged.VITE_FACE_LICENCE, merged.VITE_FACE_LICENCE_IOS].filter(Boolean),
   };
   // A wrong key would make every sign-in fail with "密码错误", which looks
   // like an app fault; refuse to start instead.

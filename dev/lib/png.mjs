@@ -26,6 +26,11 @@ function chunk(type, data) {
 
 /** A width x height RGB picture: the colour with a lighter diagonal band. */
 export function makePng(width, height, [r, g, b]) {
+  return paintPng(width, height, (x, y) => (Math.abs(x - y) < Math.max(2, width / 8) ? [255, 255, 255] : [r, g, b]));
+}
+
+/** A width x height RGB picture whose every pixel is `colourAt(x, y)`, an [r, g, b]. */
+export function paintPng(width, height, colourAt) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -35,11 +40,11 @@ export function makePng(width, height, [r, g, b]) {
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
     for (let x = 0; x < width; x++) {
-      const band = Math.abs(x - y) < Math.max(2, width / 8);
+      const [r, g, b] = colourAt(x, y);
       const px = row + 1 + x * 3;
-      rows[px] = band ? 255 : r;
-      rows[px + 1] = band ? 255 : g;
-      rows[px + 2] = band ? 255 : b;
+      rows[px] = r;
+      rows[px + 1] = g;
+      rows[px + 2] = b;
     }
   }
   return Buffer.concat([

@@ -10,6 +10,8 @@ const SECRET_KEYS = lower([
   // certification bodies, profiles, the face signature, invoice headers, and the OCR reply's own keys
   'idcardNo', 'idNumber', 'idNo', 'identity', '公民身份号码',
   'name', 'realName', 'shippername', 'consigneename', 'receiveName', '姓名',
+  // the face-verification order's signature and nonce
+  'faceAuthSign', 'randomStr',
 ])
 
 /**

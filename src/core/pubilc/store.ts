@@ -1,6 +1,7 @@
-// The device keys. Tokens live in protected storage (the platform key store on
-// a device; sessionStorage in the browser build, which is for development
-// only); the last mobile number and the agreements flag in the preference store.
+// The device keys. Tokens, ours and the OCR service's, live in protected
+// storage (the platform key store on a device; sessionStorage in the browser
+// build, which is for development only); the last mobile number and the
+// agreements flag in the preference store.
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
@@ -10,11 +11,24 @@ export const StoreKey = {
   userRefreshToken: 'user_refresh_token',
   lastLoginUserName: 'last_login_user_name',
   tanChuGeZhongXieYi: 'tan_chu_ge_zhong_xie_yi',
+  /** Alipay results the server has not recorded yet, synced again until it does. */
+  weiTongBuZhiFu: 'wei_tong_bu_zhi_fu',
+  /** The OCR service's token record, its expiry (ms since the epoch) and the token alone. */
+  baiDuAccessTokenModel: 'bai_du_access_token_model',
+  accessTokenGuoQiDate: 'access_token_guo_qi_date',
+  baiDuAccessToken: 'bai_du_access_token',
 } as const
 
 type Key = (typeof StoreKey)[keyof typeof StoreKey]
 
-const PROTECTED: ReadonlySet<string> = new Set([StoreKey.accessToken, StoreKey.userInfo, StoreKey.userRefreshToken])
+const PROTECTED: ReadonlySet<string> = new Set([
+  StoreKey.accessToken,
+  StoreKey.userInfo,
+  StoreKey.userRefreshToken,
+  StoreKey.baiDuAccessTokenModel,
+  StoreKey.accessTokenGuoQiDate,
+  StoreKey.baiDuAccessToken,
+])
 
 interface Backend {
   get(key: string): Promise<string | null>

@@ -1,0 +1,130 @@
+// The face verification that follows an accepted certification: is one still
+// needed, the order the server signs, its face id from the face service, the
+// native SDK, and the result saved with the server.
+//
+// The SDK's result event is heard only by the live certification screen:
+// the listener goes when the screen closes, and a result counts only while
+// the SDK runs for an order this screen holds, once.
+import type { PluginListenerHandle } from '@capacitor/core'
+import { dataOf, isOk, objectOf } from '@/core/model/envelope'
+import { RenLianQianMingModel } from '@/core/model/ren_lian_qian_ming_model'
+import { EasyLoading } from '@/core/pubilc/loading'
+import { nav } from '@/core/pubilc/navigator'
+import { api, settings } from '@/core/pubilc/settings'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { type ShiBieJieGuo, type ShuaLianRenZhengCanShu, faceLicence, faceSdk } from '@/platform/face_sdk'
+import { FACE_API_VERSION, getFaceId } from '@/platform/face_service'
+import type { HuoZhuRenZhengState } from './huo_zhu_ren_zheng_state'
+
+export const IS_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/isFaceSign'
+export const GET_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/getFaceSign'
+export const SAVE_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/saveFaceSign'
+
+export class RenLianShiBie {
+  /** From the check to the SDK's start: a new submission waits. */
+  busy = false
+  /** The order the SDK runs for; its result is taken once. */
+  private dengDai: RenLianQianMingModel | undefined
+  private listener: Promise<PluginListenerHandle | undefined> | undefined
+  private closed = false
+
+  constructor(private readonly state: HuoZhuRenZhengState) {}
+
+  /** Starts listening for the SDK's result, for as long as the screen lives. */
+  yuanShengHuiDiao(): void {
+    this.listener ??= faceSdk()
+      .addListener('shiBieJieGuo', (result) => void this.shiBieJieGuo(result))
+      .catch(() => undefined)
+  }
+
+  /** The screen is gone: its listener with it, and a result still on its way finds nothing. */
+  close(): void {
+    this.closed = true
+    this.dengDai = undefined
+    void this.listener?.then((handle) => handle?.remove())
+    this.listener = undefined
+  }
+
+  /** Step 1: true needs none, so home; false goes on to the order. */
+  async shiFouXuyaoRenLianShiBie(): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      EasyLoading.show('检查是否需要人脸识别...')
+      const body = await WqHttpTool.get(api(IS_FACE_SIGN_PATH)).catch(() => undefined)
+      if (!isOk(body)) return
+      const needed = dataOf(body)
+      EasyLoading.dismiss()
+      if (needed === true) {
+        void nav.offAllNamed('/homePage')
+        return
+      }
+      if (needed === false) await this.renLianShiBieQianMingXinXi()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  /** Step 2: a new order for this verification. */
+  async renLianShiBieQianMingXinXi(): Promise<void> {
+    EasyLoading.show('获取人脸识别信息...')
+    const body = await WqHttpTool.get(api(GET_FACE_SIGN_PATH)).catch(() => undefined)
+    if (!isOk(body)) return
+    EasyLoading.dismiss()
+    let order: RenLianQianMingModel
+    try {
+      order = objectOf(body, RenLianQianMingModel.fromMap)
+    } catch {
+      return
+    }
+    this.state.renLianQianMing = order
+    await this.getFaceID()
+  }
+
+  /** Step 3: the face id of the order; without one the chain ends quietly. */
+  async getFaceID(): Promise<void> {
+    const order = this.state.renLianQianMing
+    if (!order) return
+    const faceId = await getFaceId(order)
+    if (faceId !== undefined && !this.closed && this.state.renLianQianMing === order) this.zhiXingShuaLianRenZheng(faceId)
+  }
+
+  /** Step 4: the SDK, for the order held. */
+  zhiXingShuaLianRenZheng(faceId: string): void {
+    const order = this.state.renLianQianMing
+    if (!order) return
+    const args: ShuaLianRenZhengCanShu = {
+      userid: order.webankUserId ?? '',
+      sign: order.faceAuthSign ?? '',
+      orderNo: order.orderNo ?? '',
+      appid: settings.faceAppId,
+      apiVersion: FACE_API_VERSION,
+      licence: faceLicence(),
+      nonce: order.randomStr ?? '',
+      faceId,
+    }
+    this.dengDai = order
+    faceSdk()
+      .ShuaLianRenZheng(args)
+      .catch(() => {
+        // an SDK that did not start reports nothing
+        if (this.dengDai === order) this.dengDai = undefined
+      })
+  }
+
+  /** Step 5: the SDK has finished; only the text "1" passed. */
+  async shiBieJieGuo(result: ShiBieJieGuo): Promise<void> {
+    const order = this.dengDai
+    if (!order || this.closed) return
+    this.dengDai = undefined
+    if (result.isSuccess !== '1') return
+    EasyLoading.show('保存人脸识别结果...')
+    const body = await WqHttpTool.post(api(SAVE_FACE_SIGN_PATH), {
+      data: { account: order.account, name: order.name, orderNo: order.orderNo, identity: order.identity, statu: '1', fromStatus: 0 },
+    }).catch(() => undefined)
+    if (!isOk(body)) return
+    EasyLoading.dismiss()
+    EasyLoading.showSuccess('货主认证通过')
+    void nav.offAllNamed('/homePage')
+  }
+}

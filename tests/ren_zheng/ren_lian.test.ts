@@ -1,0 +1,199 @@
+// The face verification after an accepted submission: the check, the order,
+// the face id, the SDK and its result, which only the live screen hears,
+// once per order.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { registry } from '@/core/pubilc/controller'
+import { nav } from '@/core/pubilc/navigator'
+import { settings } from '@/core/pubilc/settings'
+import { FACE_ID_PATH } from '@/platform/face_service'
+import { ATTEST_PATH, type HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
+import { GET_FACE_SIGN_PATH, IS_FACE_SIGN_PATH, SAVE_FACE_SIGN_PATH } from '@/ui/wo_de/huo_zhu_ren_zheng/ren_lian_shi_bie'
+import { type Reply, ok } from '../helpers/fake_api'
+import { settle, until } from '../helpers/settle'
+import { type Parties, type ScriptedFaceSdk, logged, parties, renZheng, scriptedFaceSdk, shown } from './fixtures'
+
+const ORDER = {
+  account: '13900139000',
+  name: '李四',
+  identity: '110101199506143024',
+  orderNo: 'FO1700000000001',
+  flowId: 'flow-1',
+  webankUserId: 'U1456789012345678902',
+  randomStr: 'nonce-1',
+  faceAuthSign: 'SIGN-1',
+}
+
+let p: Parties
+let sdk: ScriptedFaceSdk
+let logic: HuoZhuRenZhengLogic
+
+beforeEach(async () => {
+  p = parties()
+  sdk = scriptedFaceSdk()
+  p.api
+    .on(ATTEST_PATH, ok())
+    .on(IS_FACE_SIGN_PATH, ok(false))
+    .on(GET_FACE_SIGN_PATH, ok(ORDER))
+    .on(SAVE_FACE_SIGN_PATH, ok())
+  p.face.on(FACE_ID_PATH, { body: { code: '0', msg: '请求成功', result: { faceId: 'FACE-ID-1', orderNo: ORDER.orderNo } } })
+  logic = await renZheng()
+  await settle()
+})
+
+/** From the check to the SDK's start, as a submission runs it. */
+async function toTheSdk(): Promise<void> {
+  await logic.shiFouXuyaoRenLianShiBie()
+  await until(() => sdk.started.length === 1)
+}
+
+const saves = () => p.api.requests(SAVE_FACE_SIGN_PATH)
+
+describe('the chain', () => {
+  it('isFaceSign true: home at once, and neither the order nor the face service is asked', async () => {
+    p.api.on(IS_FACE_SIGN_PATH, ok(true))
+    await logic.shiFouXuyaoRenLianShiBie()
+    await until(() => nav.current === '/homePage')
+    expect(p.api.requests(GET_FACE_SIGN_PATH)).toEqual([])
+    expect(p.face.seen).toEqual([])
+    expect(shown().kind).toBe('none')
+  })
+
+  it('isFaceSign false: the order, its face id, then the SDK with the order and the settings', async () => {
+    await toTheSdk()
+    expect(logic.state.renLianQianMing).toEqual(ORDER)
+    const [req] = p.face.requests(FACE_ID_PATH)
+    expect(req.method).toBe('POST')
+    expect(req.query.get('orderNo')).toBe(ORDER.orderNo)
+    expect(req.headers['Content-Type']).toBe('application/json')
+    expect(req.body).toBe(
+      JSON.stringify({
+        webankAppId: settings.faceAppId,
+        orderNo: ORDER.orderNo,
+        name: ORDER.name,
+        idNo: ORDER.identity,
+        userId: ORDER.webankUserId,
+        nonce: ORDER.randomStr,
+        version: '1.0.0',
+        sign: ORDER.faceAuthSign,
+      }),
+    )
+    expect(req.headers.Authorization).toBeUndefined()
+    expect(JSON.stringify(sdk.started[0])).toBe(
+      JSON.stringify({
+        userid: ORDER.webankUserId,
+        sign: ORDER.faceAuthSign,
+        orderNo: ORDER.orderNo,
+        appid: settings.faceAppId,
+        apiVersion: '1.0.0',
+        // the browser is no Android: the iOS licence
+        licence: settings.faceLicenceIos,
+        nonce: ORDER.randomStr,
+        faceId: 'FACE-ID-1',
+      }),
+    )
+    expect(shown().kind).toBe('none')
+  })
+
+  it('a result "1" saves the order with the server, says "货主认证通过" and goes home', async () => {
+    await toTheSdk()
+    sdk.report({ isSuccess: '1' })
+    await until(() => nav.current === '/homePage')
+    expect(saves()[0].body).toBe(
+      JSON.stringify({ account: ORDER.account, name: ORDER.name, orderNo: ORDER.orderNo, identity: ORDER.identity, statu: '1', fromStatus: 0 }),
+    )
+    expect(shown()).toEqual({ kind: 'success', text: '货主认证通过' })
+  })
+
+  it('the order, the signature and the face id stay out of the log', async () => {
+    await toTheSdk()
+    sdk.report({ isSuccess: '1' })
+    await until(() => saves().length === 1)
+    for (const secret of [ORDER.faceAuthSign, ORDER.identity, 'FACE-ID-1', settings.faceLicenceIos]) expect(logged()).not.toContain(secret)
+  })
+
+  it.each<[string, Reply]>([
+    ['a code other than "0"', { body: { code: '66660011', msg: '订单号不存在' } }],
+    ['a code 0 as a number', { body: { code: 0, result: { faceId: 'FACE-ID-1' } } }],
+    ['no face id', { body: { code: '0', result: {} } }],
+    ['no reply', 'drop'],
+    ['a 502', { status: 502, raw: 'bad gateway' }],
+  ])('the face service with %s: no SDK and no message', async (_case, reply) => {
+    p.face.on(FACE_ID_PATH, reply)
+    await logic.shiFouXuyaoRenLianShiBie()
+    await until(() => p.face.seen.length === 1)
+    await settle()
+    expect(sdk.started).toEqual([])
+    expect(shown().kind).toBe('none')
+    expect(nav.current).toBe('/huoZhuRenZhengPage')
+  })
+
+  it.each([
+    ['isFaceSign', IS_FACE_SIGN_PATH],
+    ['getFaceSign', GET_FACE_SIGN_PATH],
+  ])('%s refused: the server\'s message and the chain ends', async (_case, path) => {
+    p.api.on(path, { body: { code: 1, msg: '请先提交货主认证信息' } })
+    await logic.shiFouXuyaoRenLianShiBie()
+    expect(shown()).toEqual({ kind: 'error', text: '请先提交货主认证信息' })
+    expect(p.face.seen).toEqual([])
+    expect(nav.current).toBe('/huoZhuRenZhengPage')
+  })
+})
+
+describe('the SDK result', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['"0"', { isSuccess: '0' }],
+    ['the number 1', { isSuccess: 1 }],
+    ['nothing', {}],
+  ])('%s saves nothing and leaves the screen as it is', async (_case, result) => {
+    await toTheSdk()
+    sdk.report(result)
+    await settle()
+    expect(saves()).toEqual([])
+    expect(nav.current).toBe('/huoZhuRenZhengPage')
+    expect(shown().kind).toBe('none')
+  })
+
+  it('a second "1" for the same order sends nothing', async () => {
+    let answer: (r: Reply) => void = () => undefined
+    p.api.on(SAVE_FACE_SIGN_PATH, () => new Promise<Reply>((resolve) => (answer = resolve)))
+    await toTheSdk()
+    sdk.report({ isSuccess: '1' })
+    await until(() => saves().length === 1)
+    expect(shown()).toEqual({ kind: 'progress', text: '保存人脸识别结果...' })
+    sdk.report({ isSuccess: '1' })
+    answer(ok())
+    await until(() => nav.current === '/homePage')
+    expect(saves()).toHaveLength(1)
+  })
+
+  it('a "1" while no order is held (no submission yet) does nothing', async () => {
+    sdk.report({ isSuccess: '1' })
+    await settle()
+    expect(saves()).toEqual([])
+  })
+
+  it('a result after the screen closed does nothing, and its listener is gone', async () => {
+    await toTheSdk()
+    expect(sdk.listening).toBe(1)
+    registry.delete(logic)
+    await until(() => sdk.listening === 0)
+    sdk.report({ isSuccess: '1' })
+    await settle()
+    expect(saves()).toEqual([])
+  })
+
+  it('a refused save keeps the screen; the next submission fetches a new order', async () => {
+    p.api.on(SAVE_FACE_SIGN_PATH, { body: { code: 1, msg: '人脸识别未通过' } })
+    await toTheSdk()
+    sdk.report({ isSuccess: '1' })
+    await until(() => shown().text === '人脸识别未通过')
+    expect(nav.current).toBe('/huoZhuRenZhengPage')
+    // the order is used: its second result is not saved
+    sdk.report({ isSuccess: '1' })
+    await settle()
+    expect(saves()).toHaveLength(1)
+    await logic.shiFouXuyaoRenLianShiBie()
+    await until(() => sdk.started.length === 2)
+    expect(p.api.requests(GET_FACE_SIGN_PATH)).toHaveLength(2)
+  })
+})
