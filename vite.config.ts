@@ -29,7 +29,7 @@ const config = {
     port: 5173,
     strictPort: true,
     // the stories' build and screenshots, written while `npm start` may run: no reason to reload its page
-    watch: { ignored: ['**/dist-e2e/**', '**/e2e/shots/**'] },
+    watch: { ignored: ['**/dist-e2e*/**', '**/e2e/shots/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },

@@ -1,6 +1,7 @@
 // Starts a stand-in platform and a static server on free ports, and builds the
 // app against that stand-in into a folder of its own, so the stories can run
 // while `npm start` holds the development ports.
+import { mkdtempSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 // @ts-expect-error plain JS module of the stand-in
 import { startStandIn } from '../dev/lib/app.mjs'
@@ -14,7 +15,8 @@ interface Closer {
   close(): Promise<void>
 }
 
-const OUT_DIR = join(process.cwd(), 'dist-e2e')
+// a folder per run, so two runs at once (two terminals, two checkouts' CI) never build over each other
+const OUT_DIR = mkdtempSync(join(process.cwd(), 'dist-e2e-'))
 
 export default async function setup(): Promise<() => Promise<void>> {
   const platform: Closer = await startStandIn({ port: 0 })
@@ -23,6 +25,7 @@ export default async function setup(): Promise<() => Promise<void>> {
     await buildForStandIn(platform.url, { outDir: OUT_DIR })
   } catch (err) {
     await platform.close()
+    rmSync(OUT_DIR, { recursive: true, force: true })
     throw err
   }
   const app: Closer = await serveDist({ port: 0, dir: OUT_DIR })
@@ -31,5 +34,6 @@ export default async function setup(): Promise<() => Promise<void>> {
   return async () => {
     await app.close()
     await platform.close()
+    rmSync(OUT_DIR, { recursive: true, force: true })
   }
 }
