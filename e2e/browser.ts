@@ -84,8 +84,8 @@ export async function grant(mobile: string): Promise<Record<string, string>> {
   return { access_token: body.access_token, user_refresh_token: body.refresh_token, user_info: text }
 }
 
-/** Opens the app signed in: the tokens are in place before the first load only. */
-export async function openSignedIn(mobile: string): Promise<Page> {
+/** Opens the app (a build at `app`, when a story has its own) signed in: the tokens are in place before the first load only. */
+export async function openSignedIn(mobile: string, app = APP): Promise<Page> {
   const stored = await grant(mobile)
   const { page } = await phone()
   await page.addInitScript((keys) => {
@@ -93,7 +93,7 @@ export async function openSignedIn(mobile: string): Promise<Page> {
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(keys)) sessionStorage.setItem(k, v)
   }, stored)
-  await page.goto(APP)
+  await page.goto(app)
   await page.locator('.app-page[data-route="/homePage"] [data-test="home"]').waitFor()
   return page
 }

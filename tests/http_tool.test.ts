@@ -111,7 +111,7 @@ describe('failures', () => {
   // after: the caller's progress still up, the overlay closed, or the error toast shown
   const UP = 'progress up'
   const CLOSED = 'closed'
-  it.each<[string, Op, Reply, string, string]>([
+  it.each<[string, Op, Reply, string, string, string?]>([
     ['code 1 with msg', 'get', { body: { code: 1, msg: '货源不存在' } }, '货源不存在', 'resolved'],
     ['code 1 without msg', 'get', { body: { code: 1 } }, '无数据', 'resolved'],
     ['code 1 on post', 'post', { body: { code: 1, msg: '发布失败' } }, '发布失败', 'resolved'],
@@ -121,15 +121,16 @@ describe('failures', () => {
     ['500 with msg', 'get', { status: 500, body: { code: 1, msg: '服务器开小差' } }, '服务器开小差', 'failed: status'],
     ['500 JSON without msg', 'get', { status: 500, body: { error: 'x' } }, '请求失败', 'failed: status'],
     ['post 426 密码错误', 'post', { status: 426, body: { msg: '密码错误' } }, '密码错误', 'failed: status'],
-    ['post 426 other text', 'post', { status: 426, body: { msg: '账号锁定' } }, CLOSED, 'failed: status'],
+    ['post 426 other text from the token endpoint', 'post', { status: 426, body: { msg: '账号锁定' } }, CLOSED, 'failed: status', `${TOKEN_PATH}?grant_type=password`],
+    ['post 426 from another endpoint', 'post', { status: 426, body: { msg: '客户端版本过低' } }, '客户端版本过低', 'failed: status'],
     ['get 426 other text', 'get', { status: 426, body: { msg: '账号锁定' } }, '账号锁定', 'failed: status'],
     ['post 503', 'post', { status: 503, body: { msg: '维护中' } }, '维护中', 'failed: status'],
     ['upload 500', 'upLoad', { status: 500, body: { msg: 'x' } }, '服务器异常', 'failed: status'],
     ['post 426 plain text', 'post', { status: 426, raw: 'Upgrade Required' }, NETWORK_TEXT.failed, 'failed: status'],
-  ])('%s', async (_case, op, reply, after, expected) => {
+  ])('%s', async (_case, op, reply, after, expected, path) => {
     server.on('/', reply)
     EasyLoading.show('加载中...')
-    expect(await outcome(call(op))).toBe(expected)
+    expect(await outcome(call(op, path))).toBe(expected)
     if (after === UP) expect([overlay.kind, overlay.text]).toEqual(['progress', '加载中...'])
     else if (after === CLOSED) expect(overlay.kind).toBe('none')
     else expect([overlay.kind, overlay.text]).toEqual(['error', after])

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { modules } from '../routes/index.mjs';
 import { loadSettings } from './config.mjs';
-import { handleControl, takeScript } from './controls.mjs';
+import { handleControl, isResend, noteDropped, takeScript } from './controls.mjs';
 import { bytes, json, MAX_BODY, parseMultipart, readBody } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { createState, openAccount } from './state.mjs';
@@ -24,7 +24,20 @@ function setCors(req, res) {
   }
 }
 
-function send(res, reply) {
+/** Resolves after `ms`, or as soon as the client has gone. */
+function holdFor(res, ms) {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Writes the reply, after `holdMs` when given: the request has been carried out, the client hears of it late. */
+async function send(res, reply, holdMs) {
+  if (holdMs) await holdFor(res, Number(holdMs));
   if (res.destroyed || res.headersSent) return;
   const body = reply.body ?? '';
   res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(body) });
@@ -99,22 +112,27 @@ export async function startStandIn({ port = 0, env = process.env, say = () => {}
     }
     if (control) return send(res, await handleControl(ctx));
 
+    if (isResend(state, ctx.method, ctx.path, ctx.body)) return void req.socket.destroy();
     const s = takeScript(state, ctx.method, ctx.path);
     if (s) {
       if (s.delayMs) await sleep(Number(s.delayMs));
-      if (s.drop) return void req.socket.destroy();
-      if ('status' in s || 'body' in s || 'raw' in s) return send(res, scriptedReply(s));
+      if (s.drop) {
+        noteDropped(state, ctx.method, ctx.path, ctx.body);
+        return void req.socket.destroy();
+      }
+      if ('status' in s || 'body' in s || 'raw' in s) return send(res, scriptedReply(s), s.holdMs);
     }
 
     const hit = match(ctx.method, ctx.path);
     if (!hit) return send(res, json(404, { code: 1, msg: `接口不存在: ${ctx.method} ${ctx.path}`, data: null }));
     ctx.params = hit.params;
+    const hold = s?.holdMs;
     if (hit.route.auth !== 'none') {
       const mobile = bearerMobile(state, req.headers.authorization);
-      if (!mobile) return send(res, expired());
+      if (!mobile) return send(res, expired(), hold);
       ctx.account = openAccount(state, mobile);
     }
-    send(res, await hit.route.handler(ctx));
+    send(res, await hit.route.handler(ctx), hold);
   }
 
   const server = createServer((req, res) => {

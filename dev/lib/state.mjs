@@ -22,6 +22,7 @@ export function resetState(state) {
     tokenLifetime: seed.tokenLifetime,
     refreshLifetime: seed.refreshLifetime,
     scripts: [],
+    dropped: null, // the last request a script dropped, to know the browser's resend of it
     log: [],
   });
   return state;
@@ -50,6 +51,7 @@ export function dumpState(state) {
     sms: state.sms,
     appVersion: state.appVersion,
     loads: state.loads,
+    templates: state.templates,
     tokenLifetime: state.tokenLifetime,
     scripts: state.scripts,
     logSize: state.log.length,

@@ -12,8 +12,8 @@ export async function startForTest() {
   const base = standIn.url.replace(/\/$/, '');
 
   /** fetch + the decoded body: {status, headers, text, body} */
-  async function call(path, { method, headers = {}, json, form, body } = {}) {
-    const init = { method: method ?? (json || form || body ? 'POST' : 'GET'), headers: { ...headers } };
+  async function call(path, { method, headers = {}, json, form, body, signal } = {}) {
+    const init = { method: method ?? (json || form || body ? 'POST' : 'GET'), headers: { ...headers }, signal };
     if (json !== undefined) {
       init.body = JSON.stringify(json);
       init.headers['content-type'] = 'application/json';

@@ -49,6 +49,9 @@ function hashOf(text) {
   return h;
 }
 
+/** "10号" to "909号" from a hash; `>>>` keeps a hash past 2^31 from turning negative. */
+const houseNumber = (h, shift = 0) => `${((h >>> shift) % 900) + 10}号`;
+
 function regionOfAdcode(adcode) {
   return REGIONS.find((r) => r.adcode === adcode);
 }
@@ -157,7 +160,7 @@ function madeUpTips(keyword, centre, region) {
       district: districtText(region),
       adcode: region.adcode,
       location: fmt(at),
-      address: `${region.district ?? region.city ?? region.province}${ROADS[(h + i) % ROADS.length]}${((h >> i) % 900) + 10}号`,
+      address: `${region.district ?? region.city ?? region.province}${ROADS[(h + i) % ROADS.length]}${houseNumber(h, i)}`,
       typecode: i === 2 ? '070000' : '170200',
       city: [],
     };
@@ -253,7 +256,7 @@ function regeo(ctx) {
     return {
       id: `B0REGEO${(h + i).toString(36).toUpperCase()}`,
       name: `${r.district ?? r.city}${suffix}`,
-      address: `${road}${((h >> i) % 900) + 10}号`,
+      address: `${road}${houseNumber(h, i)}`,
       location: fmt(at),
       adcode: r.adcode,
     };
@@ -292,7 +295,7 @@ function regeo(ctx) {
         towncode: [],
         neighborhood: EMPTY_NAME_TYPE(),
         building: EMPTY_NAME_TYPE(),
-        streetNumber: { street: road, number: `${(h % 900) + 10}号`, direction: '东', distance: '35.2', location: fmt(point) },
+        streetNumber: { street: road, number: houseNumber(h), direction: '东', distance: '35.2', location: fmt(point) },
         businessAreas: [],
       },
       pois,

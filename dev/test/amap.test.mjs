@@ -117,6 +117,22 @@ describe('reverse geocode', () => {
     assert.deepEqual(r.regeocode.addressComponent.adcode, []);
   });
 
+  test('made-up house numbers are never negative, whatever the point or keyword', async () => {
+    const numbers = [];
+    for (let i = 0; i < 6; i++) {
+      for (let j = 0; j < 6; j++) {
+        const r = await regeo(`${(121.3 + i * 0.013).toFixed(6)},${(31.1 + j * 0.011).toFixed(6)}`);
+        numbers.push(r.regeocode.addressComponent.streetNumber.number, ...r.regeocode.pois.map((p) => p.address));
+      }
+    }
+    for (const keywords of ['金桥', '外高桥', '洋山港', '嘉定物流', '松江仓库', '张江']) {
+      const r = await tips({ keywords, location: '121.381709,31.112813', city: '021' });
+      numbers.push(...r.tips.filter((t) => typeof t.address === 'string').map((t) => t.address));
+    }
+    assert.ok(numbers.filter((a) => /\d+号/.test(a)).length > 100);
+    assert.deepEqual(numbers.filter((a) => /-\d+号/.test(a)), []);
+  });
+
   test('a location that does not read is refused', async () => {
     assert.equal((await regeo('121.3')).status, '0');
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { Agent, request } from 'node:http';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { startForTest } from '../lib/testing.mjs';
 
 let s;
@@ -8,6 +9,7 @@ after(() => s.close());
 beforeEach(() => s.ctl.post('reset'));
 
 const CHECK = '/lurncompany/appVersion/checkMatchmaking';
+const SMS = '/lurncompany/matchmakingUser/getSMS/';
 const normalCheck = { code: 0, msg: '操作成功', data: { update: false, updateContent: '', force: false, downloadUrl: '' } };
 
 describe('scripted replies', () => {
@@ -21,6 +23,16 @@ describe('scripted replies', () => {
       name: 'raw text as-is',
       script: { path: 'checkMatchmaking', raw: '<html>bad gateway</html>', status: 502 },
       expect: { status: 502, text: '<html>bad gateway</html>' },
+    },
+    {
+      name: "a gateway's HTML page",
+      script: { path: 'checkMatchmaking', status: 502, raw: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' },
+      expect: { status: 502, text: '<html><h1>502 Bad Gateway</h1></html>', type: 'text/html' },
+    },
+    {
+      name: 'malformed JSON under a JSON type',
+      script: { path: 'checkMatchmaking', raw: '{"code":0,"msg":"操作', contentType: 'application/json;charset=UTF-8' },
+      expect: { status: 200, text: '{"code":0,"msg":"操作', type: 'application/json;charset=UTF-8' },
     },
     {
       name: 'JSON body at 200 by default',
@@ -51,6 +63,7 @@ describe('scripted replies', () => {
       assert.equal(r.status, c.expect.status);
       if (c.expect.body) assert.deepEqual(r.body, c.expect.body);
       if (c.expect.text) assert.equal(r.text, c.expect.text);
+      if (c.expect.type) assert.equal(r.headers.get('content-type'), c.expect.type);
     });
   }
 
@@ -78,14 +91,38 @@ describe('scripted replies', () => {
     assert.equal(r.status, 401);
   });
 
-  test('drop closes the connection without a reply', async () => {
+  test('drop closes the connection without a reply; once the drop is over the real answer returns', async () => {
     await s.ctl.post('script', { path: 'checkMatchmaking', drop: true });
     await assert.rejects(s.call(CHECK), TypeError);
+    await s.ctl.post('script/clear');
     assert.equal((await s.call(CHECK)).status, 200);
   });
 
+  test('a held reply: the request is carried out at once and answered only after holdMs', async () => {
+    await s.ctl.post('script', { path: 'getSMS/', holdMs: 60_000 });
+    const aborted = new AbortController();
+    const answer = s.call(`${SMS}13811112222`, { signal: aborted.signal });
+    let answered = false;
+    answer.then(() => (answered = true), () => {});
+    // the code is sent while the client still waits
+    while ((await s.ctl.get('sms?mobile=13811112222')).body.code === null);
+    assert.equal(answered, false);
+    // the client gives up, as the app's time-out does; the stand-in goes on serving
+    aborted.abort();
+    await assert.rejects(answer);
+    assert.equal((await s.call(CHECK)).status, 200);
+  });
+
+  test('holdMs holds a scripted reply as well', async () => {
+    await s.ctl.post('script', { path: 'checkMatchmaking', holdMs: 200, status: 502, raw: 'late' });
+    const t0 = Date.now();
+    const r = await s.call(CHECK);
+    assert.ok(Date.now() - t0 >= 190);
+    assert.deepEqual([r.status, r.text], [502, 'late']);
+  });
+
   test('malformed scripts are refused', async () => {
-    for (const bad of [{}, { path: '' }, { path: 'x', times: 0 }, { path: 'x', delayMs: -1 }]) {
+    for (const bad of [{}, { path: '' }, { path: 'x', times: 0 }, { path: 'x', delayMs: -1 }, { path: 'x', holdMs: 'soon' }]) {
       assert.equal((await s.ctl.post('script', bad)).status, 400, JSON.stringify(bad));
     }
   });
@@ -94,6 +131,73 @@ describe('scripted replies', () => {
     await s.ctl.post('script', { path: 'checkMatchmaking', status: 500 });
     await s.ctl.post('reset');
     assert.equal((await s.call(CHECK)).status, 200);
+  });
+});
+
+// Chrome sends a request lost on a kept-alive connection once more on its
+// own, before the page hears of it; a browser is played here by a client that
+// keeps its connection and sends a dropped request again at once.
+describe("a drop and the browser's resend", () => {
+  const REG = '/lurncompany/matchmakingUser/reg';
+  const form = (mobile) => JSON.stringify({ mobile, code: '000000', pwd: 'Neu123', verifyPwd: 'Neu123' });
+
+  /** One request over `agent`: its status, or the error of a connection closed without a reply. */
+  function send(agent, method, path, body) {
+    return new Promise((resolve) => {
+      const req = request(
+        new URL(path, s.base),
+        { agent, method, headers: body ? { 'content-type': 'application/json' } : {} },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        },
+      );
+      req.on('error', (e) => resolve(e.code));
+      req.end(body);
+    });
+  }
+
+  let agent;
+  beforeEach(async () => {
+    agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    // a connection already used, as the browser's is by the time the user taps
+    assert.equal(await send(agent, 'GET', CHECK), 200);
+  });
+  afterEach(() => agent.destroy());
+
+  test('the resend of a dropped request is dropped too and uses up nothing', async () => {
+    await s.ctl.post('script', { path: 'matchmakingUser/reg', drop: true, times: 1 });
+    assert.equal(await send(agent, 'POST', REG, form('13811112222')), 'ECONNRESET');
+    assert.equal(await send(agent, 'POST', REG, form('13811112222')), 'ECONNRESET');
+    const log = (await s.ctl.get('log')).body.filter((e) => e.path === REG);
+    assert.equal(log.length, 2);
+  });
+
+  const afterDrop = [
+    { name: 'the same request at once', then: async () => {}, body: form('13811112222'), answered: false },
+    { name: 'another body at once', then: async () => {}, body: form('13811113333'), answered: true },
+    { name: 'the same request past the resend window', then: async () => (s.state.dropped.at -= 1001), body: form('13811112222'), answered: true },
+    { name: 'the same request once the next fault is queued', then: () => s.ctl.post('script', { path: 'getLock' }), body: form('13811112222'), answered: true },
+    { name: 'the same request after script/clear', then: () => s.ctl.post('script/clear'), body: form('13811112222'), answered: true },
+    { name: 'the same request after reset', then: () => s.ctl.post('reset'), body: form('13811112222'), answered: true },
+  ];
+  for (const c of afterDrop) {
+    test(`after a drop, ${c.name}: ${c.answered ? 'answered' : 'dropped'}`, async () => {
+      await s.ctl.post('script', { path: 'matchmakingUser/reg', drop: true });
+      assert.equal(await send(agent, 'POST', REG, form('13811112222')), 'ECONNRESET');
+      await c.then();
+      assert.equal(await send(agent, 'POST', REG, c.body), c.answered ? 200 : 'ECONNRESET');
+    });
+  }
+
+  test('times 2 drops two attempts, each with its resend, then the real answer returns', async () => {
+    await s.ctl.post('script', { path: 'matchmakingUser/reg', drop: true, times: 2 });
+    const outcomes = [];
+    for (const mobile of ['13811112222', '13811113333', '13811114444']) {
+      outcomes.push(await send(agent, 'POST', REG, form(mobile)));
+      outcomes.push(await send(agent, 'POST', REG, form(mobile)));
+    }
+    assert.deepEqual(outcomes, ['ECONNRESET', 'ECONNRESET', 'ECONNRESET', 'ECONNRESET', 200, 200]);
   });
 });
 

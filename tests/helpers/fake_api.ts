@@ -11,7 +11,7 @@ export interface Seen {
   body: unknown
 }
 
-/** `drop` fails the connection; `silent` never answers, so only the client's time-out ends the wait. */
+/** `drop` fails the connection; `silent` never answers, so only a time-out (the client's, or axios's `timeout`) ends the wait. */
 export type Reply = { status?: number; body?: unknown; raw?: string } | 'drop' | 'silent'
 
 /** The line under a request, for a handler that scripts its progress. */
@@ -74,15 +74,25 @@ export class FakeApi {
 
 type Answered = Exclude<Reply, 'silent'>
 
-/** The handler's reply, unless the client aborts first (as a real adapter rejects then). */
+/**
+ * The handler's reply, unless the client aborts first or axios's own
+ * `timeout` runs out (as a real adapter rejects then).
+ */
 function abortable(config: InternalAxiosRequestConfig, reply: Promise<Answered>): Promise<Answered> {
   const signal = config.signal as AbortSignal | undefined
-  if (!signal) return reply
+  const timeout = config.timeout ?? 0
+  if (!signal && timeout <= 0) return reply
   return new Promise<Answered>((resolve, reject) => {
     const abort = () => reject(new CanceledError(undefined, undefined, config))
-    if (signal.aborted) return abort()
-    signal.addEventListener('abort', abort, { once: true })
-    Promise.resolve(reply).then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+    if (signal?.aborted) return abort()
+    signal?.addEventListener('abort', abort, { once: true })
+    const timer = timeout > 0 ? setTimeout(() => reject(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config)), timeout) : undefined
+    Promise.resolve(reply)
+      .then(resolve, reject)
+      .finally(() => {
+        signal?.removeEventListener('abort', abort)
+        clearTimeout(timer)
+      })
   })
 }
 

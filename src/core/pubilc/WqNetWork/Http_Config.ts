@@ -1,5 +1,7 @@
+import { settings } from '../settings'
+
 export const HttpConfig = {
-  connectTimeout: 30_000,
-  sendTimeout: 30_000,
-  receiveTimeout: 30_000,
+  connectTimeout: settings.httpTimeoutMs,
+  sendTimeout: settings.httpTimeoutMs,
+  receiveTimeout: settings.httpTimeoutMs,
 } as const

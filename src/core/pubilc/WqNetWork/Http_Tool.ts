@@ -73,8 +73,8 @@ interface Prepared {
 
 interface Way {
   prepare(call: Call, auth: Headers): Promise<Prepared>
-  /** The error toast for a reply refused with a status other than 401, if any. */
-  refusal(status: number, body: Json | undefined): string | undefined
+  /** The error toast for a reply refused with a status other than 2xx (a 401 only without a session), if any. */
+  refusal(status: number, body: Json | undefined, call: Call): string | undefined
 }
 
 /** The shared client; tests swap its adapter for a scripted one. */
@@ -153,11 +153,12 @@ const WAYS: Record<Method, Way> = {
         log: { post: call.url, body: signIn ? '<token request>' : call.data, params: call.params ?? {}, headers },
       }
     },
-    refusal(status, body) {
+    refusal(status, body, call) {
       const msg = msgOfRefusal(body)
       // the token endpoint answers 426 for a wrong password and for other
-      // refusals whose text is not for the user; only the first is shown
-      return status === 426 && !msg?.includes('密码错误') ? undefined : msg
+      // refusals whose text is not for the user; only the first is shown.
+      // Any other endpoint's 426 says what it says.
+      return status === 426 && isTokenUrl(call.url) && !msg?.includes('密码错误') ? undefined : msg
     },
   },
 
@@ -242,10 +243,10 @@ async function send(call: Call, req: Prepared): Promise<AxiosResponse<string>> {
   }
 }
 
-/** A reply with another status than 2xx or 401: toast as the method does, then fail. */
+/** A reply with another status than 2xx, or a 401 of a call sent without a session: toast as the method does, then fail. */
 function failStatus(call: Call, way: Way, res: AxiosResponse<string>): never {
   const body = decodeText(res.data)
-  fail(call, new HttpFailure('status', { status: res.status, body }), way.refusal(res.status, body))
+  fail(call, new HttpFailure('status', { status: res.status, body }), way.refusal(res.status, body, call))
 }
 
 function okBody(call: Call, res: AxiosResponse<string>): JsonObject {
@@ -285,7 +286,8 @@ async function run(call: Call): Promise<JsonObject> {
   LogI(req.log)
   const res = await send(call, req)
   if (req.progress) EasyLoading.dismiss()
-  if (res.status === 401 && !req.signIn) return refreshToken(res, call)
+  // a 401 renews or ends the session; a call sent without one has neither, it is only refused
+  if (res.status === 401 && !req.signIn && call.sentWith !== '') return refreshToken(res, call)
   if (res.status < 200 || res.status > 299) failStatus(call, way, res)
   const body = okBody(call, res)
   if (!req.signIn) LogI({ reply: call.url, body })

@@ -6,8 +6,9 @@ import { type Json, isObject } from '@/core/model/json'
  * - `transport`: no reply came: the connection dropped, or it stayed silent
  *   past its time-out (`timedOut`). The request may still have reached the
  *   server and been carried out (a publish may have stored its load).
- * - `status`: a reply with another status than 2xx (401 goes to the refresh
- *   instead); `status`, and `body` when it was JSON.
+ * - `status`: a reply with another status than 2xx (the 401 of a call sent
+ *   with a token goes to the refresh instead); `status`, and `body` when it
+ *   was JSON.
  * - `body`: a 2xx reply whose body is no JSON object (a portal's or a proxy's page).
  * - `refresh`: refused for its token (401), and no new token could be had:
  *   the token endpoint met a 5xx, a dropped connection or a time-out
