@@ -1,4 +1,6 @@
 import { makePng } from '../lib/png.mjs';
+import { loads as goodsLoads } from './goods.mjs';
+import { makeLoads, shipperOf } from './loads.mjs';
 
 // One shipper per state the app routes on: certified goes home, 0 and 2 go to
 // certification, anything else stays on the sign-in screen; a closed account
@@ -101,7 +103,17 @@ export const files = [
   { path: 'seed/idcard_back.png', bytes: makePng(86, 54, [155, 155, 155]) },
 ];
 
-export { loads, templates } from './goods.mjs';
+export { templates } from './goods.mjs';
+
+// The demo shipper's lists: the load with stop-overs first, then a few dozen
+// in progress and some taken down, a page and more of each.
+const demo = shipperOf(accounts.find((a) => a.mobile === demoAccount.mobile));
+export const loads = [
+  goodsLoads[0],
+  ...makeLoads(demo, { count: 36, firstId: '1470100000000000999', newest: new Date(2025, 0, 6, 8, 0) }),
+  ...makeLoads(demo, { count: 9, firstId: '1470100000000000899', newest: new Date(2024, 11, 20, 10, 0), status: '9' }),
+  ...goodsLoads.slice(1),
+];
 
 export const appVersion = { update: false, updateContent: '', force: false, downloadUrl: '' };
 

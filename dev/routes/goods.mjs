@@ -3,7 +3,7 @@ import { regionTree } from '../data/regions.mjs';
 import { fail, json, ok, parseJsonBody } from '../lib/http.mjs';
 
 // Publishing a load: the region tree, the option lists, the service-fee
-// ratio, publish and update, a load and a template by id. Published loads
+// ratio, publish and update, a load by id (templates: task.mjs). Published loads
 // stay in the state (`loads`, newest first) and are listed by /__test/state.
 
 const GOODS = '/lurncompany/matchmakingGoods';
@@ -137,11 +137,6 @@ function loadById(ctx) {
   return load ? ok(load) : fail('货源不存在');
 }
 
-function templateById(ctx) {
-  const t = own(ctx.state.templates, ctx, ctx.params.id);
-  return t ? ok(t) : fail('模版不存在');
-}
-
 // The region tree is read from the whole body, which has the envelope's shape.
 const regions = () => json(200, { code: 0, msg: '操作成功', data: regionTree() });
 
@@ -155,5 +150,4 @@ export const routes = [
   { method: 'POST', path: `${GOODS}/publishSource`, handler: publish },
   { method: 'POST', path: `${GOODS}/updateSource`, handler: update },
   { method: 'GET', path: `${GOODS}/getGoodsById/`, handler: loadById },
-  { method: 'GET', path: '/lurncompany/matchmakingTask/getTaskById/', handler: templateById },
 ];

@@ -164,8 +164,9 @@ describe('publish mode on screen', () => {
     nav.setRoutes([...STUB_ROUTES, ...app_route.pages.filter((r) => r.name === '/wangYeJiaZaiPage')])
     const { w } = await open()
     await w.get('[data-test="agreement-link"]').trigger('click')
-    await until(() => nav.current === '/wangYeJiaZaiPage')
+    // the screen's code is built on its first opening
+    await until(() => nav.current === '/wangYeJiaZaiPage', 15_000)
     expect(GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing).toBe(WangYeLeiXing.huoWuYUnSHuHeTong)
     expect(shown().kind).toBe('none')
-  })
+  }, 20_000)
 })

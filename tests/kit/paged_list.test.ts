@@ -11,6 +11,7 @@ import { api } from '@/core/pubilc/settings'
 import WqRefreshList from '@/core/pubilc/views/wq_refresh_list.vue'
 import { TOKEN_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FakeApi, type Reply } from '../helpers/fake_api'
+import { phoneLayout } from '../helpers/layout'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
 
@@ -224,7 +225,71 @@ describe('paged list', () => {
     })
   })
 
+  describe('the footer', () => {
+    /** A list laid out on a phone; in happy-dom its footer is always in view. */
+    async function shown(l: PagedList<string>) {
+      phoneLayout()
+      const w = mount(WqRefreshList, {
+        props: { list: l, emptyText: '暂无发货数据，点击重试' },
+        slots: { row: ({ row }: { row: unknown }) => h('div', { class: 'row' }, String(row)) },
+        attachTo: document.body,
+      })
+      await settle()
+      return w
+    }
+    const footer = (w: ReturnType<typeof mount>) => w.find('[data-test="list-footer"]').text()
+    const touch = (el: Element, type: string, y: number) => {
+      const e = new Event(type, { bubbles: true })
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
+      el.dispatchEvent(e)
+    }
+
+    it('in view, it asks for the next pages by itself, but ends the list only for a move of the user', async () => {
+      answers.push((c) => page(c, 2), (c) => page(c, 2))
+      const l = list()
+      await l.load()
+      const w = await shown(l)
+      await until(() => asked().length === 2)
+      await settle()
+      expect([asked(), l.canLoadMore.value, overlay.kind, footer(w)]).toEqual([[1, 2], true, 'none', '加载更多'])
+      w.find('[data-test="wq-refresh"]').element.dispatchEvent(new Event('scroll'))
+      await settle()
+      expect([asked(), l.canLoadMore.value, overlay.text, footer(w)]).toEqual([[1, 2], false, '到底了', ''])
+      w.unmount()
+    })
+
+    it.each([
+      ['a pull up of 60', 60, false],
+      ['a pull up of 20', 20, true],
+    ])('on a list too short to scroll, %s ends it: %s', async (_case, distance, stays) => {
+      answers.push((c) => page(c, 1))
+      const l = list()
+      await l.load()
+      const w = await shown(l)
+      const box = w.find('[data-test="wq-refresh"]').element
+      touch(box, 'touchstart', 400)
+      touch(box, 'touchmove', 400 - distance)
+      touch(box, 'touchend', 400 - distance)
+      await settle()
+      expect(l.canLoadMore.value).toBe(stays)
+      w.unmount()
+    })
+
+    it('"加载失败" asks for the same page again', async () => {
+      answers.push((c) => page(c, 3), () => 'drop')
+      const l = list()
+      await l.load()
+      const w = await shown(l)
+      await until(() => footer(w) === '加载失败')
+      await w.find('[data-test="list-footer"] [role="button"]').trigger('click')
+      await until(() => asked().length === 4)
+      expect(asked().slice(0, 3)).toEqual([1, 2, 2])
+      w.unmount()
+    })
+  })
+
   it('the view: an empty list shows NoData, whose tap loads the rows into the list', async () => {
+    phoneLayout()
     const l = list()
     answers.push(() => page(1, 1, 0))
     await l.load()

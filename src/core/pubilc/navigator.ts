@@ -194,6 +194,11 @@ export const nav = {
   },
 }
 
+/** The "取消" of a dialog or sheet: closes what is on top, as the device back does. */
+export function closeTopRoute(): void {
+  nav.back()
+}
+
 /**
  * The browser's back button: one guard entry sits on top of the history, so
  * a back lands on popstate, where we go back in the app and put the guard up

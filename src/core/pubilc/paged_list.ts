@@ -1,7 +1,8 @@
 // The one paging scheme of the lists: page 1 on start and on pull-down, the
 // next page on pull-up while the server reports more, "到底了" at the end.
-// A list screen's controller owns one PagedList in its state; the view binds
-// it through WqRefreshList.
+// A list screen's controller owns one PagedList in its state, and its named
+// list operations are one-liners onto it; the view binds it through
+// WqRefreshList.
 import { ref, shallowRef } from 'vue'
 import type { Json } from '@/core/model/json'
 import { isOk, pagedOf } from '@/core/model/envelope'
@@ -20,17 +21,29 @@ export interface PageQuery {
 export interface PagedListSource<T> {
   /** The list's full address. */
   readonly url: string
-  /** The query of one page: the list's filters with the page's `current` and `size`. */
+  /** The query of a refresh or a next page: the list's filters with the page's `current` and `size`. */
   query(page: PageQuery): Params
+  /** The query of a first-page load, where a list puts its keys in another order; else `query`. */
+  firstQuery?(page: PageQuery): Params
   /** Decodes one row. */
   read(row: Json): T
   /** Progress text of a first-page load asked with the overlay on an empty list. */
   loadingText?: string
 }
 
-export class PagedList<T> {
+/** What a list view calls; a list's controller answers with its named operations. */
+export interface PagedListOps {
+  /** The empty list tapped: page 1 with the overlay. */
+  reload(showLoading: boolean): void
+  /** Pull-down. */
+  refresh(): void
+  /** Pull-up. */
+  loadMore(): void
+}
+
+export class PagedList<T> implements PagedListOps {
   readonly size = 20
-  /** The page last asked for, from 1. */
+  /** The page last received, from 1. */
   current = 1
   /** Pages the server reported last. */
   pages = 1
@@ -46,7 +59,7 @@ export class PagedList<T> {
 
   constructor(private readonly source: PagedListSource<T>) {}
 
-  /** Page 1, replacing the rows; the overlay shows only when asked and nothing is listed yet. */
+  /** First-page load: page 1, replacing the rows; the overlay shows only when asked and nothing is listed yet. */
   async load(showLoading = false): Promise<void> {
     const text = this.source.loadingText ?? ''
     const ownOverlay = showLoading && this.rows.value.length === 0 && text !== ''
@@ -57,26 +70,31 @@ export class PagedList<T> {
     if (typeof reply === 'object') this.replace(reply)
   }
 
+  reload(showLoading: boolean): void {
+    void this.load(showLoading)
+  }
+
   /** Pull-down: page 1 again, pull-up offered again. */
   async refresh(): Promise<void> {
     const reply = await this.ask(1, 'refreshing')
-    if (typeof reply === 'object') this.replace(reply)
+    if (reply === 'failed') this.finishRefreshOnError()
+    else if (reply) this.replace(reply)
   }
 
   /** Pull-up: the next page while there is one, else the end of the list. */
   async loadMore(): Promise<void> {
     if (this.phase.value !== 'idle' || !this.canLoadMore.value) return
     if (this.current >= this.pages) {
-      this.canLoadMore.value = false
-      EasyLoading.showToast(RefreshConfig.footer.noMore)
+      this.upLoadmore()
       return
     }
     const gen = this.generation
     const reply = await this.ask(this.current + 1, 'loadingMore')
     if (reply === 'failed') {
-      this.error.value = true
+      this.finishLoadMoreOnError()
       return
     }
+    // a page asked before a reload belongs to the rows that reload replaced
     if (!reply || gen !== this.generation) return
     // the counter moves only with a page received, so a retry asks the same page
     this.current = reply.page
@@ -90,6 +108,23 @@ export class PagedList<T> {
     return this.loadMore()
   }
 
+  /** End of list: the footer goes until page 1 comes again. */
+  upLoadmore(): void {
+    this.canLoadMore.value = false
+    EasyLoading.showToast(RefreshConfig.footer.noMore)
+  }
+
+  /** A refresh without a usable reply: the indicator ends, the rows stay. */
+  finishRefreshOnError(): void {
+    this.phase.value = 'idle'
+  }
+
+  /** A next page without a usable reply: the indicator ends and the footer offers the same page again. */
+  finishLoadMoreOnError(): void {
+    this.phase.value = 'idle'
+    this.error.value = true
+  }
+
   /**
    * One request; answers the decoded page, undefined for a reply that is not
    * code 0 or came after a newer reload, 'failed' when no reply could be used.
@@ -99,9 +134,11 @@ export class PagedList<T> {
     const gen = phase === 'loadingMore' ? this.generation : ++this.generation
     this.phase.value = phase
     this.error.value = false
+    const query = { current: page, size: this.size }
+    const params = phase === 'loading' && this.source.firstQuery ? this.source.firstQuery(query) : this.source.query(query)
     try {
       // a list says nothing of a lost reply: the user pulls again, or taps the empty list
-      const body = await WqHttpTool.get(this.source.url, { params: this.source.query({ current: page, size: this.size }), quiet: true })
+      const body = await WqHttpTool.get(this.source.url, { params, quiet: true })
       if (gen !== this.generation || !isOk(body)) return undefined
       return { page, data: pagedOf(body, (row) => this.source.read(row)) }
     } catch {

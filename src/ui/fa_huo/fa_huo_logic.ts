@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { Logic } from '@/core/pubilc/controller'
 import { FaHuo } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
@@ -8,10 +9,15 @@ export type ListReload = (showLoading: boolean) => void
 
 export class FaHuoLogic extends Logic<FaHuoState> {
   /**
-   * The lists of the tab put their first-page loads here when they come up
-   * (the loads in progress, and the taken-down loads once that tab is shown).
+   * The lists of the tab put their first-page loads here while they live (the
+   * loads in progress with the home screen, the taken-down loads once that
+   * tab is shown), so the publish form reaches them without their code.
    */
   readonly listReloads: { faHuoZhong?: ListReload; yiXiaJia?: ListReload } = {}
+
+  override onInit(): void {
+    this.state.tabController = { length: this.state.tabPages.length, index: ref(0) }
+  }
 
   /** The add icon: the publish form for a new load. */
   faBuHuoYuan(): void {
@@ -19,9 +25,15 @@ export class FaHuoLogic extends Logic<FaHuoState> {
     void nav.toNamed('/faBuHuoYuanPage')
   }
 
+  /** The detail of `FaHuoState.currentHuoYuan`, which the caller has set. */
+  faHuoXiangQing(): void {
+    void nav.toNamed('/faHuoXiangQingPage')
+  }
+
   /**
-   * After a publish or modify: the loads in progress again, and the loads taken
-   * down only once that tab has been shown, without a progress message.
+   * After a publish, modify, delete or assign: the loads in progress again,
+   * and the loads taken down only once that tab has been shown, without a
+   * progress message.
    */
   reloadLists(): void {
     this.listReloads.faHuoZhong?.(false)
