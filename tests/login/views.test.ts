@@ -50,8 +50,10 @@ describe('round check box', () => {
 })
 
 describe('background video', () => {
-  it('plays muted and looping, and a clip that fails leaves the dark background', async () => {
+  it('plays muted and looping once the screen has been drawn, and a clip that fails leaves the dark background', async () => {
     const w = mount(BackgroundVideo)
+    expect(w.find('video').exists()).toBe(false)
+    await until(() => w.find('video').exists())
     const video = w.get('video').element as HTMLVideoElement
     expect(video.muted).toBe(true)
     expect([video.loop, video.autoplay, video.hasAttribute('playsinline')]).toEqual([true, true, true])

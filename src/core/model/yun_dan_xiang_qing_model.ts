@@ -1,5 +1,6 @@
 // One waybill in detail: the row's keys plus the three photo paths, with the
 // stop-overs as records.
+import { Decimal } from '@/core/pubilc/decimal'
 import { type Json, type JsonObject, type TextRecord, asObject, finiteOf, textFields } from './json'
 import { type WaypointList, readWaypoints, writeWaypoints } from './waypoint_list'
 import { YUN_DAN_LIE_BIAO_KEYS, type YunDanKey } from './yun_dan_lie_biao_model'
@@ -43,17 +44,18 @@ export interface Requote {
 
 /**
  * The prices of a per-tonne waybill after a quantity change: the driver's
- * freight rounded to cents, the amount grossed up by the service-fee rate, and
- * the fee the platform keeps. A quantity or rate that is "null", empty or not a
- * number, or a rate outside [0, 1) (the amount would divide by zero or turn
- * negative), gives no prices, so nothing with NaN or Infinity is ever sent.
- * A waybill without `taskprice` counts it as 0.
+ * freight rounded half-up to cents in decimal, the amount grossed up by the
+ * service-fee rate, and the fee the platform keeps (these two unrounded, as
+ * the server expects them). A quantity that is not a positive decimal, a rate
+ * that is "null", empty or not a number, or a rate outside [0, 1) (the amount
+ * would divide by zero or turn negative), gives no prices, so nothing with NaN
+ * or Infinity is ever sent. A waybill without `taskprice` counts it as 0.
  */
 export function requote(taskprice: string, quantity: string, rate: string): Requote | undefined {
-  const q = finiteOf(quantity)
+  const q = Decimal.parse(quantity)
   const r = finiteOf(rate)
-  if (q === undefined || r === undefined || r < 0 || r >= 1) return undefined
-  const driverprice = Number(((finiteOf(taskprice) ?? 0) * q).toFixed(2))
+  if (q === undefined || q.compare(Decimal.of(0n)) <= 0 || r === undefined || r < 0 || r >= 1) return undefined
+  const driverprice = Number((Decimal.parse(taskprice) ?? Decimal.of(0n)).times(q).toFixed(2))
   const orderprice = driverprice / (1 - r)
   const adminprice = orderprice * r
   return Number.isFinite(orderprice) && Number.isFinite(adminprice) ? { driverprice, orderprice, adminprice } : undefined

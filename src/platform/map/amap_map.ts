@@ -84,7 +84,7 @@ class AmapController implements MapController {
     const spec = marker?.getExtData() as MapMarker | undefined
     if (!marker || !spec?.title) return
     this.info.setContent(
-      `<div style="font-size:13px"><b>${escapeHtml(spec.title)}</b><div style="color:#666">${escapeHtml(spec.snippet ?? '')}</div></div>`,
+      `<div style="font-size:13px;white-space:pre"><b>${escapeHtml(spec.title)}</b><div style="color:#666">${escapeHtml(spec.snippet ?? '')}</div></div>`,
     )
     this.info.open(this.map, toLngLat(spec.position))
   }

@@ -73,3 +73,24 @@ export function parseLocation(text: string | undefined): LatLng | undefined {
 export function formatLocation(p: LatLng): string {
   return `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`
 }
+
+export interface LatLngBounds {
+  southwest: LatLng
+  northeast: LatLng
+}
+
+/**
+ * The smallest box that holds every point: the least and the greatest
+ * latitude and longitude over all of them, so no point of a bent track falls
+ * outside it. None for no points, or for a coordinate that is not a number.
+ */
+export function boundsOf(points: readonly LatLng[]): LatLngBounds | undefined {
+  if (points.length === 0) return undefined
+  const lats = points.map((p) => p.latitude)
+  const lngs = points.map((p) => p.longitude)
+  if (![...lats, ...lngs].every(Number.isFinite)) return undefined
+  return {
+    southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+    northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+  }
+}

@@ -167,18 +167,22 @@ class OfflineMap implements MapController {
         if (this.openInfo === m.id) {
           const info = document.createElement('div')
           info.dataset.infoWindow = m.id
+          // a pin near an edge opens its window towards the middle, so it stays readable
+          const below = s.y < 120
+          const dy = below ? '6px' : '-6px'
           Object.assign(info.style, {
             position: 'absolute',
-            bottom: '100%',
-            // a pin near an edge opens its window towards the middle, so it stays readable
+            bottom: below ? 'auto' : '100%',
+            top: below ? '100%' : 'auto',
             left: s.x < 100 ? '0' : s.x > w - 100 ? 'auto' : '50%',
             right: s.x > w - 100 ? '0' : 'auto',
-            transform: s.x < 100 || s.x > w - 100 ? 'translateY(-6px)' : 'translate(-50%, -6px)',
+            transform: s.x < 100 || s.x > w - 100 ? `translateY(${dy})` : `translate(-50%, ${dy})`,
             background: '#fff',
             borderRadius: '4px',
             padding: '6px 10px',
             boxShadow: '0 1px 4px rgba(0,0,0,.25)',
-            whiteSpace: 'nowrap',
+            // a title or snippet in two parts is written with a line break
+            whiteSpace: 'pre',
             fontSize: '13px',
             color: '#333',
           })
