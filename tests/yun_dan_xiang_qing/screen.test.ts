@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imageUrl } from '@/core/pubilc/config'
 import WqNetWorkImage from '@/core/pubilc/views/Wq_net_work_image.vue'
 import type { FakeApi } from '../helpers/fake_api'
+import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { settle, until } from '../helpers/settle'
 import { DETAIL, ID, type Detail, freshDetail, openDetail, reply, shown, waybill } from './fixtures'
 
@@ -139,5 +140,20 @@ describe('what the second card shows', () => {
     expect(d.w.get('[data-test="row-drivermobile"] .yun-dan-xiang-qing__label').element.textContent).toBe('手机号    ')
     expect(text(d, 'row-orderprice')).toBe('支付金额3191.49元')
     expect(d.w.getComponent(WqNetWorkImage).props('url')).toBe(imageUrl('upload/a1/pickup.png'))
+  })
+})
+
+describe('a payment the server has not recorded yet', () => {
+  it('goes again when the detail opens, and once taken the lists show it', async () => {
+    const kept = { payStatus: 1, resOutTradeNo: 'DF0001', resTransactionId: 'T1', waybillId: 'YD202405010001', resTotalAmount: '2600.50', resSellerId: 'S1' }
+    await DeviceStore.setString(StoreKey.weiTongBuZhiFu, JSON.stringify([kept]))
+    // the lists' own resend at start meets a lost reply; the detail's one is taken
+    let syncs = 0
+    api.on('alipay/saveAliPayResult', () => (++syncs === 1 ? 'drop' : reply(null)))
+    const d = await show()
+    await until(() => syncs === 2)
+    await until(async () => (await DeviceStore.getString(StoreKey.weiTongBuZhiFu)) === '[]')
+    await until(() => d.listRequests().length === 6)
+    expect(api.requests('alipay/saveAliPayResult').map((r) => JSON.parse(String(r.body)))).toEqual([kept, kept])
   })
 })

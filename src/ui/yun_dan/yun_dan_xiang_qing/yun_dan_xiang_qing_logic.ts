@@ -19,6 +19,7 @@ import { type GetOptions, type PostOptions, WqHttpTool } from '@/core/pubilc/WqN
 import { callNumber } from '@/platform/dialler'
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/map_types'
 import { QuanBuYunDanLogic } from '../quan_bu_yun_dan/quan_bu_yun_dan_logic'
+import { weiTongBuZhiFu } from '../zhi_fu_tong_bu'
 import type { YunDanXiangQingState } from './yun_dan_xiang_qing_state'
 
 export const XIANG_QING_PATH = 'lurncompany/matchmakingWaybill/getWaybillById/'
@@ -87,6 +88,10 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
 
   override onInit(): void {
     void this.qingQiuYuanDanXiangQingShuJu()
+    // a payment whose result the server has not taken yet goes again now; when it lands, the lists show it
+    void weiTongBuZhiFu.buTongBu().then((accepted) => {
+      if (accepted) registry.find(QuanBuYunDanLogic)?.yunDanList(false)
+    })
   }
 
   /** Loads the record; with one shown already (a reload) there is no overlay. */
