@@ -91,6 +91,9 @@ const assets = {
     html: `<div style="width:100%;height:100%;border-radius:16px;background:#FF9800;display:flex;align-items:center;justify-content:center;font-family:'WenQuanYi Micro Hei';font-size:76px;font-weight:bold;color:#fff">D</div>`,
   },
   'wode/jinggao.png': { w: 36, h: 36, html: `<svg viewBox="0 0 18 18" width="100%" height="100%"><path d="M9 1.8l7.6 13.4H1.4z" fill="#FF9800" stroke="#FF9800" stroke-width="1.2" stroke-linejoin="round"/><path d="M9 6.5v4.2" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/><circle cx="9" cy="13" r="0.95" fill="#fff"/></svg>` },
+  'wode/zhifubao.png': { w: 32, h: 32, html: `<svg viewBox="0 0 16 16" width="100%" height="100%"><rect width="16" height="16" rx="3.5" fill="#1677FF"/><text x="8" y="12" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-size="10" font-weight="bold" fill="#fff">支</text></svg>` },
+  'wode/bangzhu.png': { w: 50, h: 50, html: `<svg viewBox="0 0 20 20" width="100%" height="100%"><circle cx="10" cy="10" r="8" fill="none" stroke="#FF9800" stroke-width="1.4"/><path d="M7.6 7.8a2.4 2.4 0 1 1 3.4 2.2c-.7.3-1 .8-1 1.5v.6" fill="none" stroke="#FF9800" stroke-width="1.4" stroke-linecap="round"/><circle cx="10" cy="14.6" r="0.95" fill="#FF9800"/></svg>` },
+  'wode/paizhaoshangchuan.png': { w: 40, h: 40, html: `<svg viewBox="0 0 20 20" width="100%" height="100%"><path d="M2 6.5a1.5 1.5 0 0 1 1.5-1.5h2.6l1.4-2h5l1.4 2h2.6A1.5 1.5 0 0 1 18 6.5v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 2 15.5z" fill="none" stroke="#888888" stroke-width="1.4" stroke-linejoin="round"/><circle cx="10" cy="10.8" r="3.2" fill="none" stroke="#888888" stroke-width="1.4"/></svg>` },
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
