@@ -1,19 +1,10 @@
 import { LOAD_KEYS, ordered, WAYPOINT_KEYS } from './goods.mjs';
-import { provinces } from './regions.mjs';
+import { PLACES, side } from './regions.mjs';
 
 // Loads made up for a shipper's lists: the seeded few dozen of the demo
 // shipper, and as many as a test asks for (/__test/seed-loads). Routes run
 // between the districts of the region slice, so each load opens in the detail
 // with real coordinates; every third one has a stop-over.
-
-const PLACES = provinces.flatMap((p) =>
-  p.cities.flatMap((c) =>
-    c.counties.map((k) => {
-      const [long, lat] = k.location.split(',');
-      return { province: p.name, city: c.name, area: k.name, areaid: k.code, location: `${k.name}物流园`, long, lat };
-    }),
-  ),
-);
 
 const GOODS = [
   { goodsname: '洗衣液', goodid: 8, goodname: '日用百货', packagingMethod: '纸箱', carlength: '6.8米', carAskType: '厢式' },
@@ -27,16 +18,6 @@ const GOODS = [
 const pad = (n) => String(n).padStart(2, '0');
 const text = (d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-const side = (prefix, p) => ({
-  [`${prefix}province`]: p.province,
-  [`${prefix}city`]: p.city,
-  [`${prefix}area`]: p.area,
-  [`${prefix}areaid`]: p.areaid,
-  [`${prefix}location`]: p.location,
-  [`${prefix}lat`]: p.lat,
-  [`${prefix}long`]: p.long,
-});
 
 /** The publisher fields of a load of this account. */
 export function shipperOf(account) {

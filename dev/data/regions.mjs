@@ -146,3 +146,24 @@ export function gazetteer() {
   }
   return out;
 }
+
+/** A logistics park in every county, the ends of the made-up loads and waybills. */
+export const PLACES = provinces.flatMap((p) =>
+  p.cities.flatMap((c) =>
+    c.counties.map((k) => {
+      const [long, lat] = k.location.split(',');
+      return { province: p.name, city: c.name, area: k.name, areaid: k.code, location: `${k.name}物流园`, long, lat };
+    }),
+  ),
+);
+
+/** A place under a record's keys for one end: `side('from', p)`, `side('to', p)`. */
+export const side = (prefix, p) => ({
+  [`${prefix}province`]: p.province,
+  [`${prefix}city`]: p.city,
+  [`${prefix}area`]: p.area,
+  [`${prefix}areaid`]: p.areaid,
+  [`${prefix}location`]: p.location,
+  [`${prefix}lat`]: p.lat,
+  [`${prefix}long`]: p.long,
+});

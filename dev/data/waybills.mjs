@@ -1,4 +1,4 @@
-import { provinces } from './regions.mjs';
+import { PLACES, side } from './regions.mjs';
 
 // The waybills of the stand-in: the demo shipper's, in every status and pay
 // state, with the nulls the platform sends for what has not happened yet (no
@@ -23,15 +23,6 @@ export const WAYBILL_KEYS = [
   'carAskType', 'isWarrant', 'pickupurl', 'unloadurl', 'podurl',
 ];
 
-const PLACES = provinces.flatMap((p) =>
-  p.cities.flatMap((c) =>
-    c.counties.map((k) => {
-      const [long, lat] = k.location.split(',');
-      return { province: p.name, city: c.name, area: k.name, areaid: k.code, location: `${k.name}物流园`, long, lat };
-    }),
-  ),
-);
-
 const DRIVERS = [
   { driverid: '1480000000000000001', drivername: '李建国', drivermobile: '13912345678', carnumber: '沪A12345' },
   { driverid: '1480000000000000002', drivername: '王卫东', drivermobile: '13798765432', carnumber: '苏E88888' },
@@ -48,16 +39,6 @@ const GOODS = [
 const pad = (n) => String(n).padStart(2, '0');
 export const timeText = (d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-const side = (prefix, p) => ({
-  [`${prefix}province`]: p.province,
-  [`${prefix}city`]: p.city,
-  [`${prefix}area`]: p.area,
-  [`${prefix}areaid`]: p.areaid,
-  [`${prefix}location`]: p.location,
-  [`${prefix}lat`]: p.lat,
-  [`${prefix}long`]: p.long,
-});
 
 /** A record with every key, in order; what is not given is null. */
 function ordered(values) {

@@ -1,4 +1,5 @@
 // Helpers for tests that drive a stand-in in-process over real HTTP.
+import { after, before, beforeEach } from 'node:test';
 import { encryptPassword } from './aes.mjs';
 import { startStandIn } from './app.mjs';
 import { loadSettings } from './config.mjs';
@@ -51,4 +52,44 @@ export async function startForTest() {
   const bearer = (token) => ({ authorization: `Bearer ${token}` });
 
   return { ...standIn, base, call, ctl, signIn, bearer };
+}
+
+/**
+ * One stand-in for the test file, reset before each test. With `signedIn`
+ * (a mobile with the demo password) each test also starts with a fresh
+ * session, whose header `auth` holds. Both objects stay the same and are
+ * filled in by the hooks, so helpers declared next to them can close over them.
+ */
+export function useStandIn({ signedIn, reset = true } = {}) {
+  const s = {};
+  const auth = {};
+  before(async () => Object.assign(s, await startForTest()));
+  after(() => s.close());
+  if (reset || signedIn) {
+    beforeEach(async () => {
+      await s.ctl.post('reset');
+      if (signedIn) Object.assign(auth, s.bearer((await s.signIn(signedIn, 'Dafo1234')).access_token));
+    });
+  }
+  return { s, auth };
+}
+
+/** The route the publish form and the template form send in the tests: one stop-over, fresh each time. */
+export const formRoute = () => ({
+  ordertype: '3', fromprovince: '上海市', fromcity: '上海市', fromarea: '闵行区', fromlocation: '申贵路1500号上海虹桥站',
+  fromareaid: '310112', fromlong: '121.320205', fromlat: '31.194713',
+  waypointList: [
+    { toprovince: '江苏省', tocity: '苏州市', toarea: '昆山市', tolocation: '花桥', toareaid: '320583', tolong: '121.094300', tolat: '31.302600' },
+  ],
+  toprovince: '浙江省', tocity: '杭州市', toarea: '萧山区', tolocation: '传化公路港', toareaid: '330109', tolong: '120.300200', tolat: '30.170300',
+});
+
+/** `base` with `over` laid on it; a key given as undefined is dropped. */
+export function overlay(base, over) {
+  const b = { ...base };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) delete b[k];
+    else b[k] = v;
+  }
+  return b;
 }

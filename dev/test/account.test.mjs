@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startForTest } from '../lib/testing.mjs';
+import { describe, test } from 'node:test';
+import { useStandIn } from '../lib/testing.mjs';
 
-let s;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(() => s.ctl.post('reset'));
+const { s } = useStandIn();
 
 const U = '/lurncompany/matchmakingUser';
 

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { settings, startForTest } from '../lib/testing.mjs';
+import { describe, test } from 'node:test';
+import { settings, useStandIn } from '../lib/testing.mjs';
 
-let s;
-before(async () => (s = await startForTest()));
-after(() => s.close());
+const { s } = useStandIn({ reset: false });
 
 const KEY = settings.amapWebKey;
 const get = async (path, query) => (await s.call(`${path}?${new URLSearchParams(query)}`)).body;

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { basic, encrypt, startForTest } from '../lib/testing.mjs';
+import { basic, encrypt, useStandIn } from '../lib/testing.mjs';
 
-let s;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(() => s.ctl.post('reset'));
+const { s } = useStandIn();
 
 const TOKEN = '/auth/oauth/token';
 // Its cipher text under the development key contains "+".

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { Agent, request } from 'node:http';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { startForTest } from '../lib/testing.mjs';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { useStandIn } from '../lib/testing.mjs';
 
-let s;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(() => s.ctl.post('reset'));
+const { s } = useStandIn();
 
 const CHECK = '/lurncompany/appVersion/checkMatchmaking';
 const SMS = '/lurncompany/matchmakingUser/getSMS/';

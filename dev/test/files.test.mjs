@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import { parseMultipart } from '../lib/http.mjs';
-import { startForTest } from '../lib/testing.mjs';
+import { useStandIn } from '../lib/testing.mjs';
 
-let s;
-let token;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(async () => {
-  await s.ctl.post('reset');
-  token = (await s.signIn('13800138000', 'Dafo1234')).access_token;
-});
+const { s, auth } = useStandIn({ signedIn: '13800138000' });
 
 function upload(form) {
-  return s.call('/file/file/upFile', { method: 'POST', headers: s.bearer(token), body: form });
+  return s.call('/file/file/upFile', { method: 'POST', headers: auth, body: form });
 }
 
 function fileForm(bytes, name, type) {
@@ -67,7 +60,7 @@ describe('upload and download', () => {
     test(`refused: ${c.name}`, async () => {
       const r = await s.call('/file/file/upFile', {
         method: 'POST',
-        headers: { ...s.bearer(token), ...(c.body ? { 'content-type': 'application/json' } : {}) },
+        headers: { ...auth, ...(c.body ? { 'content-type': 'application/json' } : {}) },
         body: c.body ?? c.form(),
       });
       assert.equal(r.body.code, 1);

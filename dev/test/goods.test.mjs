@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startForTest } from '../lib/testing.mjs';
+import { describe, test } from 'node:test';
+import { formRoute, overlay, useStandIn } from '../lib/testing.mjs';
 
-let s;
-let auth;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(async () => {
-  await s.ctl.post('reset');
-  auth = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
-});
+const { s, auth } = useStandIn({ signedIn: '13800138000' });
 
 const G = '/lurncompany/matchmakingGoods';
 const get = (path) => s.call(path, { headers: auth });
@@ -17,23 +10,16 @@ const post = (path, json) => s.call(path, { headers: auth, json });
 
 /** A load as the publish form sends it; `over` replaces or (undefined) drops keys. */
 function body(over = {}) {
-  const b = {
-    ordertype: '3', fromprovince: '上海市', fromcity: '上海市', fromarea: '闵行区', fromlocation: '申贵路1500号上海虹桥站',
-    fromareaid: '310112', fromlong: '121.320205', fromlat: '31.194713',
-    waypointList: [
-      { toprovince: '江苏省', tocity: '苏州市', toarea: '昆山市', tolocation: '花桥', toareaid: '320583', tolong: '121.094300', tolat: '31.302600' },
-    ],
-    toprovince: '浙江省', tocity: '杭州市', toarea: '萧山区', tolocation: '传化公路港', toareaid: '330109', tolong: '120.300200', tolat: '30.170300',
-    goodname: '日用百货', goodsname: '洗衣液', ucreditid: '12.50', taskunit: '吨/立方', packagingMethod: '纸箱', goodid: 8,
-    hwjz: '20000.00', carlength: '6.8米,9.6米', carAskType: '厢式', loadEarliestTime: '2025-03-01 08:00:00',
-    loadLatestTime: '2025-03-01 18:00:00', carUseType: '1', businesstype: '5', remarks: '', driverPriceType: '2',
-    orderprice: 1250, taskprice: '100.00',
-  };
-  for (const [k, v] of Object.entries(over)) {
-    if (v === undefined) delete b[k];
-    else b[k] = v;
-  }
-  return b;
+  return overlay(
+    {
+      ...formRoute(),
+      goodname: '日用百货', goodsname: '洗衣液', ucreditid: '12.50', taskunit: '吨/立方', packagingMethod: '纸箱', goodid: 8,
+      hwjz: '20000.00', carlength: '6.8米,9.6米', carAskType: '厢式', loadEarliestTime: '2025-03-01 08:00:00',
+      loadLatestTime: '2025-03-01 18:00:00', carUseType: '1', businesstype: '5', remarks: '', driverPriceType: '2',
+      orderprice: 1250, taskprice: '100.00',
+    },
+    over,
+  );
 }
 
 const loads = async () => (await s.ctl.get('state')).body.loads;

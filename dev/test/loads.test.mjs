@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startForTest } from '../lib/testing.mjs';
+import { describe, test } from 'node:test';
+import { useStandIn } from '../lib/testing.mjs';
 
-let s;
-let auth;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(async () => {
-  await s.ctl.post('reset');
-  auth = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
-});
+const { s, auth } = useStandIn({ signedIn: '13800138000' });
 
 const G = '/lurncompany/matchmakingGoods';
 const get = (path) => s.call(path, { headers: auth });

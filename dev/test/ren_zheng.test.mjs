@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { idCardHolder, ocrFixtures } from '../data/ocr_fixtures.mjs';
-import { settings, startForTest } from '../lib/testing.mjs';
+import { settings, useStandIn } from '../lib/testing.mjs';
 
-let s;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(() => s.ctl.post('reset'));
+const { s } = useStandIn();
 
 const NOT_CERTIFIED = '13900139000';
 const REJECTED = '13700137000';

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startForTest } from '../lib/testing.mjs';
+import { describe, test } from 'node:test';
+import { formRoute, overlay, useStandIn } from '../lib/testing.mjs';
 
-let s;
-let auth;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(async () => {
-  await s.ctl.post('reset');
-  auth = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
-});
+const { s, auth } = useStandIn({ signedIn: '13800138000' });
 
 const T = '/lurncompany/matchmakingTask';
 const get = (path, headers = auth) => s.call(path, { headers });
@@ -19,22 +12,15 @@ const names = async (headers = auth) => (await get(`${T}/listInfo`, headers)).bo
 
 /** A template as the form sends it; `over` replaces or (undefined) drops keys. */
 function body(over = {}) {
-  const b = {
-    ordertype: '3', fromprovince: '上海市', fromcity: '上海市', fromarea: '闵行区', fromlocation: '申贵路1500号上海虹桥站',
-    fromareaid: '310112', fromlong: '121.320205', fromlat: '31.194713',
-    waypointList: [
-      { toprovince: '江苏省', tocity: '苏州市', toarea: '昆山市', tolocation: '花桥', toareaid: '320583', tolong: '121.094300', tolat: '31.302600' },
-    ],
-    toprovince: '浙江省', tocity: '杭州市', toarea: '萧山区', tolocation: '传化公路港', toareaid: '330109', tolong: '120.300200', tolat: '30.170300',
-    goodname: '日用百货', goodsname: '洗衣液', tasknum: '12.50', taskunit: '吨/立方', packagingMethod: '纸箱', goodid: 8,
-    hwjz: '20000.00', carlength: '6.8米,9.6米', carAskType: '厢式', loadEarliestTime: '2025-03-01 08:00:00',
-    loadLatestTime: '2025-03-01 18:00:00', carUseType: '1', businesstype: '5', remarks: '', taskModuleName: '上海到杭州 洗衣液',
-  };
-  for (const [k, v] of Object.entries(over)) {
-    if (v === undefined) delete b[k];
-    else b[k] = v;
-  }
-  return b;
+  return overlay(
+    {
+      ...formRoute(),
+      goodname: '日用百货', goodsname: '洗衣液', tasknum: '12.50', taskunit: '吨/立方', packagingMethod: '纸箱', goodid: 8,
+      hwjz: '20000.00', carlength: '6.8米,9.6米', carAskType: '厢式', loadEarliestTime: '2025-03-01 08:00:00',
+      loadLatestTime: '2025-03-01 18:00:00', carUseType: '1', businesstype: '5', remarks: '', taskModuleName: '上海到杭州 洗衣液',
+    },
+    over,
+  );
 }
 
 const OTHER = '1468200000000000003';

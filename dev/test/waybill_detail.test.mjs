@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { accounts } from '../data/seed.mjs';
 import { perTonne, withDetails } from '../data/waybill_detail.mjs';
 import { seedWaybills } from '../data/waybills.mjs';
-import { startForTest } from '../lib/testing.mjs';
+import { useStandIn } from '../lib/testing.mjs';
 
-let s;
-let auth;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(async () => {
-  await s.ctl.post('reset');
-  auth = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
-});
+const { s, auth } = useStandIn({ signedIn: '13800138000' });
 
 const W = '/lurncompany/matchmakingWaybill';
 const get = (path, headers = auth) => s.call(path, { headers });

@@ -4,18 +4,14 @@
 import type { FaHuoXiangQingModel } from '@/core/model/fa_huo_xiang_qing_model'
 import type { FuJinWeiZhiModel } from '@/core/model/fu_jin_wei_zhi_model'
 import type { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
-import { ProvinceCityCountyModel } from '@/core/model/province_city_county_model'
 import type { WaypointList } from '@/core/model/waypoint_list'
 import { DiTuXuanDian } from '../enums'
 import { LogI } from '../log_util'
 import { nav } from '../navigator'
 import { RegionPicker } from '../region_picker/region_picker'
-import { api } from '../settings'
-import type { CallOptions } from '../WqNetWork/Http_Tool'
-import { getOk } from './form_requests'
+import { RegionTree } from '../region_picker/region_tree'
 import type { LoadFormContext } from './load_form'
 import { type Place, type StoredPlace, distanceText } from './place'
-import { REGIONS_LOADING, StartUpList } from './start_up_list'
 
 /** What the map point picker reads and writes of the form that opened it. */
 export interface MapPickCaller {
@@ -52,32 +48,19 @@ export class FormPlaces {
   /** The one region sheet of the form, over the tree's provinces and the form's shared rows. */
   readonly shengShiXian: RegionPicker
   /** The tree, with no province in it until it has arrived and read. */
-  private readonly tree: StartUpList
+  private readonly tree: RegionTree
   /** The place the map point picker was last opened for. */
   private picking: Place
 
   constructor(private readonly form: LoadFormContext) {
     const s = form.state
-    const provinces = () => s.shengShiXianShuJu[0]?.data ?? []
-    this.shengShiXian = new RegionPicker(provinces, s)
-    this.tree = new StartUpList(() => provinces().length > 0, (options) => this.fetchTree(options), REGIONS_LOADING)
+    this.tree = new RegionTree(s.shengShiXianShuJu)
+    this.shengShiXian = new RegionPicker(() => this.tree.provinces(), s)
     this.picking = s.faHuoDi
   }
 
   loadTree(): Promise<void> {
     return this.tree.load()
-  }
-
-  private async fetchTree(options: CallOptions): Promise<void> {
-    const s = this.form.state
-    const body = await getOk(api('lurncompany/nsarea/all'), options)
-    if (!body) return
-    try {
-      // a tree read earlier without provinces gives way to this one
-      s.shengShiXianShuJu.splice(0, s.shengShiXianShuJu.length, ProvinceCityCountyModel.fromJson(body))
-    } catch {
-      // a tree that does not read leaves the picker without rows, as a failed request does
-    }
   }
 
   /** The place a pick is for: the loading or unloading place, or waypoint i. */

@@ -1,29 +1,10 @@
 import type { FaHuoXiangQingModel } from '@/core/model/fa_huo_xiang_qing_model'
-import { finiteOf } from '@/core/model/json'
-import { WqUntil } from '@/core/pubilc/wq_until'
 
 export class FaHuoXiangQingState {
   /** The load as last loaded; absent until a load succeeds. */
   xiangQing: FaHuoXiangQingModel | undefined = undefined
   /** The name of the load's goods category; "" while none matches. */
   goodname = ''
-}
-
-/** Province, city, area and location of a place, joined as the server wrote them. */
-export function diZhi(place: { province: string; city: string; area: string; location: string }): string {
-  return place.province + place.city + place.area + place.location
-}
-
-/**
- * The estimate between loading and unloading place in kilometres with two
- * decimals; none when a coordinate is missing ("null") or not a number, so
- * the screen never shows "NaN".
- */
-export function yuGuJuLi(d: Pick<FaHuoXiangQingModel, 'fromlat' | 'fromlong' | 'tolat' | 'tolong'>): string | undefined {
-  const [fromLat, fromLng, toLat, toLng] = [d.fromlat, d.fromlong, d.tolat, d.tolong].map(finiteOf)
-  if (fromLat === undefined || fromLng === undefined || toLat === undefined || toLng === undefined) return undefined
-  const km = WqUntil.getDistance(fromLat, fromLng, toLat, toLng)
-  return Number.isFinite(km) ? km.toFixed(2) : undefined
 }
 
 export interface XiangQingHang {
