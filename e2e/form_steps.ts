@@ -84,8 +84,8 @@ export async function pickRegion(page: Page, row: string, turns: [number, number
   await page.locator('[data-test="region-sheet"]').waitFor({ state: 'hidden' })
 }
 
-export async function chooseTip(page: Page, place: string, typed: string, tip: string): Promise<void> {
-  const block = page.locator(`${FORM} [data-test="${place}"]`)
+export async function chooseTip(page: Page, place: string, typed: string, tip: string, form = FORM): Promise<void> {
+  const block = page.locator(`${form} [data-test="${place}"]`)
   await block.locator('textarea').fill(typed)
   const row = block.locator('[data-test="tip"]', { hasText: tip }).first()
   await row.waitFor()
@@ -93,4 +93,4 @@ export async function chooseTip(page: Page, place: string, typed: string, tip: s
   await block.locator('[data-test="tips"]').waitFor({ state: 'detached' })
 }
 
-export const regionOf = (page: Page, place: string) => page.locator(`${FORM} [data-test="${place}"] [data-test="region-row"]`).innerText()
+export const regionOf = (page: Page, place: string, form = FORM) => page.locator(`${form} [data-test="${place}"] [data-test="region-row"]`).innerText()
