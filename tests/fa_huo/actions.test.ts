@@ -6,7 +6,7 @@ import { overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { NETWORK_TEXT } from '@/core/pubilc/WqNetWork/http_failure'
 import type { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
-import type { FaHuoZhongLogic } from '@/ui/fa_huo/fa_huo_zhong/fa_huo_zhong_logic'
+import { type FaHuoZhongLogic, SHAN_CHU_WEI_ZHI, ZHI_PAI_WEI_ZHI } from '@/ui/fa_huo/fa_huo_zhong/fa_huo_zhong_logic'
 import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { STUB_ROUTES, freshProcess } from '../helpers/reset'
 import { settle } from '../helpers/settle'
@@ -86,7 +86,6 @@ describe('deleting', () => {
 
   it.each<[string, Reply, string]>([
     ['code 1', { body: { code: 1, msg: '货源不存在' } }, '货源不存在'],
-    ['a dropped connection', 'drop', NETWORK_TEXT.failed],
     ['500 without a body', { status: 500, raw: '' }, NETWORK_TEXT.failed],
   ])('a delete answered with %s keeps the dialog open and the list as it was', async (_case, reply, shown) => {
     const { zhong } = await lists()
@@ -98,6 +97,17 @@ describe('deleting', () => {
     expect(zhong.state.shanChuOpen.value).toBe(true)
     expect([overlay.kind, overlay.text]).toEqual(['error', shown])
     expect(listQueries(api).length).toBe(before)
+  })
+
+  it.each(ACTIONS.slice(0, 2))('%s whose reply never came says its result is unknown, keeps the dialog and shows the lists as they are now', async (name, act) => {
+    const c = await lists()
+    api.on(`${G}deleteSource`, 'drop').on(`${G}appoint`, 'drop')
+    const before = listQueries(api).length
+    await act(c)
+    await settle()
+    expect([overlay.kind, overlay.text]).toEqual(['error', name === 'a delete' ? SHAN_CHU_WEI_ZHI : ZHI_PAI_WEI_ZHI])
+    expect(name === 'a delete' ? c.zhong.state.shanChuOpen.value : c.zhong.state.zhiPaiOpen.value).toBe(true)
+    expect(listQueries(api).slice(before)).toEqual([ZHONG])
   })
 
   it('"修改" opens the publish form on the card in modify mode; the add icon then opens a new one', async () => {

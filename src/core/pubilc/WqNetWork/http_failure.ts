@@ -56,6 +56,9 @@ export function networkText(failure: HttpFailure): string {
  * which stay silent, and for a screen that says its own; a test keeps it back
  * only for the failures it accepts (a form that explains a lost reply itself).
  */
+/** No reply came (a time-out, a dropped connection): the server may have done the request all the same. */
+export const replyLost = (failure: unknown): boolean => failure instanceof HttpFailure && failure.kind === 'transport'
+
 export type Quiet = boolean | ((failure: HttpFailure) => boolean)
 
 export function isQuiet(quiet: Quiet | undefined, failure: HttpFailure): boolean {

@@ -5,7 +5,7 @@ import { isOk, msgOf } from '@/core/model/envelope'
 import type { JsonObject } from '@/core/model/json'
 import { EasyLoading, overlay } from '../loading'
 import { type Body, WqHttpTool } from '../WqNetWork/Http_Tool'
-import { HttpFailure } from '../WqNetWork/http_failure'
+import { replyLost } from '../WqNetWork/http_failure'
 import { DI_YU_ZUI_DI_TI_SHI } from './load_rules'
 import { showNotice } from './notice'
 
@@ -22,8 +22,6 @@ export interface SendTexts {
 /** `stored` on code 0; `lost` when no reply came; `refused` otherwise (the message has been shown). */
 export type Sent = 'stored' | 'lost' | 'refused'
 
-/** No reply came (a time-out, a dropped connection): the server may have stored the record all the same. */
-const replyLost = (failure: unknown): boolean => failure instanceof HttpFailure && failure.kind === 'transport'
 
 export class FormSender {
   private sending = false

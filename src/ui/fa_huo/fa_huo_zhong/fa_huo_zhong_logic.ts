@@ -8,6 +8,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { type Body, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { replyLost } from '@/core/pubilc/WqNetWork/http_failure'
 import { faHuoXiangQing } from '../fa_huo_lie_biao'
 import { FaHuoLogic, type ListReload } from '../fa_huo_logic'
 import { type FaHuoZhongState, ZHI_PAI_LEI_XING, type ZhiPaiLeiXing } from './fa_huo_zhong_state'
@@ -16,6 +17,9 @@ const GOODS = 'lurncompany/matchmakingGoods/'
 export const SHAN_CHU_PATH = `${GOODS}deleteSource`
 export const JIAN_SUO_PATH = `${GOODS}checkDriverCarList`
 export const ZHI_PAI_PATH = `${GOODS}appoint`
+/** No reply came to a delete or an assign: the server may have done it, and a retry would be refused. */
+export const SHAN_CHU_WEI_ZHI = '网络超时，删除结果未知，请以列表为准'
+export const ZHI_PAI_WEI_ZHI = '网络超时，指派结果未知，请以列表为准'
 
 /** The loads in progress: the list, and deleting, modifying and assigning a load of it. */
 export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
@@ -76,9 +80,12 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
     const id = this.faHuo()?.state.currentHuoYuan?.id
     if (id === undefined) return
     EasyLoading.show('货源删除中...')
-    if (!(await this.send(SHAN_CHU_PATH, { id }))) return
-    EasyLoading.showSuccess('货源删除成功')
+    const sent = await this.send(SHAN_CHU_PATH, { id }, SHAN_CHU_WEI_ZHI)
+    if (sent === 'refused') return
     this.faHuo()?.reloadLists()
+    // a result not known keeps the dialog, as a failure does; the list shows what the server holds now
+    if (sent === 'lost') return
+    EasyLoading.showSuccess('货源删除成功')
     this.state.shanChuOpen.value = false
   }
 
@@ -137,10 +144,13 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
     if (id === undefined) return
     EasyLoading.show('指派中...')
     // the server spells these two keys so
-    if (!(await this.send(ZHI_PAI_PATH, { carNumer: chosen.licenseplateno, driverMoile: chosen.drivermobile, id }))) return
+    const data = { carNumer: chosen.licenseplateno, driverMoile: chosen.drivermobile, id }
+    const sent = await this.send(ZHI_PAI_PATH, data, ZHI_PAI_WEI_ZHI)
+    if (sent === 'refused') return
+    this.faHuo()?.reloadLists()
+    if (sent === 'lost') return
     EasyLoading.showSuccess('指派成功')
     this.state.zhiPaiOpen.value = false
-    this.faHuo()?.reloadLists()
   }
 
   // ----
@@ -167,12 +177,19 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
     this.state.jianCeJieGuoXuanZhong = results.map(() => false)
   }
 
-  /** A tapped action: true for code 0; the client has said what went wrong otherwise. */
-  private async send(path: string, data: Body): Promise<boolean> {
+  /**
+   * A tapped action: `stored` for code 0, `refused` when the client has said
+   * what went wrong. When no reply came the server may have done it all the
+   * same (a retry would then be refused as gone): `lost` says so and the
+   * caller shows the lists as they are now.
+   */
+  private async send(path: string, data: Body, lostText: string): Promise<'stored' | 'lost' | 'refused'> {
     try {
-      return isOk(await WqHttpTool.post(api(path), { data }))
-    } catch {
-      return false
+      return isOk(await WqHttpTool.post(api(path), { data, quiet: replyLost })) ? 'stored' : 'refused'
+    } catch (e) {
+      if (!replyLost(e)) return 'refused'
+      EasyLoading.showError(lostText)
+      return 'lost'
     }
   }
 }
