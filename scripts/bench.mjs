@@ -1,14 +1,9 @@
-// npm run bench: start-up time of the production build in headless Chromium
-// with the CPU slowed 4x, against a blank Vue page built the same way, and
-// the gzipped size of what the login screen needs and of the whole build.
-//
-// The app holds its launch image for a fixed second before it shows the
-// login screen; that second is design, not load time, and would swamp the
-// comparison with a blank page. So the app's start-up is measured as
-// navigation → first frame with the launch screen, plus the end of the
-// launch timer → the first frame in which the login form's inputs are
-// visible and enabled. The blank page's is navigation → first frame with its
-// mounted marker. Every run uses a fresh browser context (cold cache).
+// npm run bench: the production build in headless Chromium with the CPU slowed
+// 4x. Start-up against a blank Vue page built the same way (bench_startup.mjs),
+// the gzipped size of what the login screen needs and of the whole build, that
+// none of it is the home screen's lists (bench_chunks.mjs), flinging a list of
+// a thousand loads against a blank page (bench_list.mjs), and the heap that
+// open/back cycles of the load detail leave (bench_heap.mjs).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
@@ -17,22 +12,19 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { startStandIn } from '../dev/lib/app.mjs'
+import { chunkGraph, loginRouteCheck } from './bench_chunks.mjs'
+import { CYCLES, WARM_CYCLES, detailHeap } from './bench_heap.mjs'
+import { BLANK_SCROLL_PAGE, SEEDED_LOADS, listScroll } from './bench_list.mjs'
+import { startupPairs } from './bench_startup.mjs'
+import { fmt, kb, median } from './bench_stats.mjs'
 import { serveDist } from './serve_dist.mjs'
 import { buildForStandIn } from './stand_in_build.mjs'
 import { chromiumPath, repo } from './tools.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+/** Pairs of app and blank runs; fewer than 15 give no figure worth reporting. */
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const CPU_SLOWDOWN = 4
-const TARGET_RATIO = 1.5
-const TARGET_LOGIN_KB = 150
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const kb = (bytes) => bytes / 1024
-const fmt = (n, d = 1) => n.toFixed(d)
+const TARGET = { startup: 1.5, loginKb: 150, scroll: 1.5, heapKb: 256 }
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -42,12 +34,15 @@ function filesUnder(dir) {
 }
 
 const gzipped = (path) => gzipSync(readFileSync(path)).length
+const list = (xs, d = 0) => `[${xs.map((x) => fmt(x, d)).join(', ')}]`
+const signed = (n, d = 1) => `${n >= 0 ? '+' : ''}${fmt(n, d)}`
+const within = (value, target) => `${value <= target ? 'within' : 'above'} ${target}`
 
 // The development settings, pointed at this run's stand-in, in a release build.
 // A release build wants a map view key; the bench never opens a map, so a
 // placeholder does.
-const buildApp = (outDir, standInUrl) =>
-  buildForStandIn(standInUrl, { outDir, mode: 'production', extra: { VITE_AMAP_JS_KEY: 'bench-no-map', VITE_AMAP_JS_SECURITY: 'bench-no-map' } })
+const buildApp = (outDir, standInUrl, plugins) =>
+  buildForStandIn(standInUrl, { outDir, mode: 'production', plugins, extra: { VITE_AMAP_JS_KEY: 'bench-no-map', VITE_AMAP_JS_SECURITY: 'bench-no-map' } })
 
 async function buildBlank(srcDir, outDir) {
   writeFileSync(
@@ -66,60 +61,41 @@ async function buildBlank(srcDir, outDir) {
     resolve: { alias: { vue: join(repo, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   })
+  writeFileSync(join(outDir, 'scroll.html'), BLANK_SCROLL_PAGE)
 }
 
-/** Runs in the page before its own scripts: notes the frames that matter. */
-function probe(kind) {
-  const b = (window.__bench = { done: false })
-  const realSetTimeout = window.setTimeout
-  if (kind === 'app') {
-    // the launch screen's one-second hold: remember when it ends
-    window.setTimeout = function (fn, ms, ...rest) {
-      if (ms === 1000 && typeof fn === 'function' && b.timerEnd === undefined) {
-        const wrapped = function (...args) {
-          b.timerEnd = performance.now()
-          return fn.apply(this, args)
-        }
-        return realSetTimeout(wrapped, ms, ...rest)
-      }
-      return realSetTimeout(fn, ms, ...rest)
-    }
-  }
-  const loginUsable = () => {
-    const inputs = [...document.querySelectorAll('.app-page[data-route="/loginPage"] input')]
-    return (
-      inputs.length > 0 &&
-      inputs.every((i) => !i.disabled && !i.closest('[inert]') && i.getClientRects().length > 0 && getComputedStyle(i).visibility !== 'hidden')
-    )
-  }
-  const frame = () => {
-    const t = performance.now()
-    if (kind === 'app') {
-      if (b.launch === undefined && document.querySelector('[data-test="launch"], #boot-splash img')) b.launch = t
-      if (loginUsable()) b.usable = t
-    } else if (document.getElementById('blank-ready')) {
-      b.usable = t
-    }
-    if (b.usable !== undefined) b.done = true
-    else requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
+function printStartup(startup) {
+  const apps = startup.runs.map((r) => r.app)
+  console.log(`\nstart-up, ${startup.runs.length} pairs (app and blank side by side), CPU ${CPU_SLOWDOWN}x slower${startup.runs.length < 15 ? ' — fewer than 15 pairs, not a figure to report' : ''}`)
+  console.log(`app    ${list(apps.map((r) => r.ms))} ms, median ${fmt(median(apps.map((r) => r.ms)))}`)
+  console.log(`       launch picture shown ${list(apps.map((r) => r.launch))}, median ${fmt(median(apps.map((r) => r.launch)))}`)
+  console.log(`       login usable after the launch second ${list(apps.map((r) => r.afterTimer))}, median ${fmt(median(apps.map((r) => r.afterTimer)))}`)
+  console.log(`blank  ${list(startup.runs.map((r) => r.blank))} ms, median ${fmt(median(startup.runs.map((r) => r.blank)))}`)
+  console.log(`ratio  ${list(startup.runs.map((r) => r.ratio), 2)}, median ${fmt(startup.ratio, 2)}`)
 }
 
-async function runOnce(browser, url, kind) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(probe, kind)
-  const loaded = []
-  page.on('response', (res) => loaded.push(res.url()))
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench?.done, null, { timeout: 60_000, polling: 50 })
-  const b = await page.evaluate(() => window.__bench)
-  await context.close()
-  const ms = kind === 'app' && b.timerEnd !== undefined && b.launch !== undefined ? b.launch + (b.usable - b.timerEnd) : b.usable
-  return { ms, launch: b.launch, afterTimer: b.timerEnd === undefined ? undefined : b.usable - b.timerEnd, loaded }
+function printLogin(appDir, loginFiles, route) {
+  console.log(`\nJS and CSS loaded up to a usable login form (gzip):`)
+  for (const f of loginFiles) console.log(`  ${fmt(kb(gzipped(f)))} KB  ${relative(appDir, f)}`)
+  console.log(`  ${fmt(kb(loginFiles.reduce((sum, f) => sum + gzipped(f), 0)))} KB in ${loginFiles.length} files`)
+  if (!route.complete) console.log('login route: the launch or the login screen has no chunk of its own; the check below is incomplete')
+  if (route.intruders.length === 0) console.log(`login route (${route.files.length} chunks by the chunk graph): nothing of the home screen, its tabs or the list kit`)
+  else console.log(`login route carries the home screen's lists:\n  ${route.intruders.join('\n  ')}`)
+}
+
+function printList(scroll) {
+  const { list: l, blank: b } = scroll
+  console.log(`\nflinging the loads in progress, ${scroll.rows} rows (${SEEDED_LOADS} seeded, every page appended), CPU ${CPU_SLOWDOWN}x slower`)
+  console.log(`list   p95 frame interval ${fmt(l.p95)} ms, ${l.late} of ${l.frames} frames late, ${Math.round(l.scrolled)} px scrolled, at most ${l.most} cards in the document`)
+  console.log(`blank  p95 frame interval ${fmt(b.p95)} ms, ${b.late} of ${b.frames} frames late, ${Math.round(b.scrolled)} px scrolled (a box of ${scroll.geometry.height} px over ${scroll.geometry.content} px)`)
+}
+
+function printHeap(heap) {
+  const d = (k) => heap.end[k] - heap.warm[k]
+  console.log(`\nload detail opened and closed ${CYCLES} times (${fmt(heap.seconds, 0)} s), CPU ${CPU_SLOWDOWN}x slower, heap after forced collections`)
+  console.log(`after ${WARM_CYCLES}: ${fmt(kb(heap.warm.used))} KB, ${heap.warm.nodes} nodes, ${heap.warm.listeners} listeners`)
+  console.log(`after ${CYCLES}: ${fmt(kb(heap.end.used))} KB, ${heap.end.nodes} nodes (${signed(d('nodes'), 0)}), ${heap.end.listeners} listeners (${signed(d('listeners'), 0)})`)
+  console.log(`growth by kind (heap snapshots): compiled code and the engine's records of it ${signed(kb(d('code')))} KB, the script's objects ${signed(kb(d('objects')))} KB, the browser's own ${signed(kb(d('browser')))} KB`)
 }
 
 async function main() {
@@ -132,7 +108,8 @@ async function main() {
     const blankDir = join(tmp, 'blank')
     const blankSrc = mkdtempSync(join(tmp, 'blank-src-'))
     console.log('building the app and a blank page ...')
-    await buildApp(appDir, standIn.url)
+    const graph = chunkGraph()
+    const settings = await buildApp(appDir, standIn.url, [graph.plugin])
     await buildBlank(blankSrc, blankDir)
     const app = await serveDist({ port: 0, dir: appDir })
     const blank = await serveDist({ port: 0, dir: blankDir })
@@ -142,37 +119,36 @@ async function main() {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     })
-    // one of each first, not counted: the browser's own start-up costs
-    const first = await runOnce(browser, app.url, 'app')
-    await runOnce(browser, blank.url, 'blank')
-    const appRuns = []
-    const blankRuns = []
-    for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await runOnce(browser, app.url, 'app'))
-      blankRuns.push((await runOnce(browser, blank.url, 'blank')).ms)
-    }
-    const appMs = median(appRuns.map((r) => r.ms))
-    const blankMs = median(blankRuns)
-    const ratio = appMs / blankMs
-
-    const loginFiles = [...new Set(first.loaded)]
+    const startup = await startupPairs(browser, { appUrl: app.url, blankUrl: blank.url, pairs: PAIRS, cpuSlowdown: CPU_SLOWDOWN })
+    const loginFiles = [...new Set(startup.first.loaded)]
       .filter((u) => u.startsWith(app.url) && /\.(js|css)$/.test(new URL(u).pathname))
       .map((u) => join(appDir, decodeURIComponent(new URL(u).pathname)))
-    const loginBytes = loginFiles.reduce((sum, f) => sum + gzipped(f), 0)
+      .sort()
+    const loginKb = kb(loginFiles.reduce((sum, f) => sum + gzipped(f), 0))
+    const route = loginRouteCheck(graph.chunks)
+    const code = filesUnder(appDir).filter((f) => /\.(js|css)$/.test(f))
     const all = filesUnder(appDir)
-    const code = all.filter((f) => /\.(js|css)$/.test(f))
 
-    console.log(`\nstart-up, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower`)
-    console.log(`app   median ${fmt(appMs)} ms  [${appRuns.map((r) => fmt(r.ms, 0)).join(', ')}]`)
-    console.log(`      launch screen shown ${fmt(median(appRuns.map((r) => r.launch ?? NaN)))} ms, login usable ${fmt(median(appRuns.map((r) => r.afterTimer ?? NaN)))} ms after the launch second`)
-    console.log(`blank median ${fmt(blankMs)} ms  [${blankRuns.map((ms) => fmt(ms, 0)).join(', ')}]`)
-    console.log(`\nJS and CSS loaded up to a usable login form (gzip):`)
-    for (const f of loginFiles.sort()) console.log(`  ${fmt(kb(gzipped(f)))} KB  ${relative(appDir, f)}`)
-    console.log(`  ${fmt(kb(loginBytes))} KB in ${loginFiles.length} files`)
+    printStartup(startup)
+    printLogin(appDir, loginFiles, route)
     console.log(`whole build (gzip): JS and CSS ${fmt(kb(code.reduce((s, f) => s + gzipped(f), 0)))} KB in ${code.length} files; all files ${fmt(kb(all.reduce((s, f) => s + gzipped(f), 0)))} KB`)
-    console.log(`\ntargets: start-up ratio ${fmt(ratio, 2)} ${ratio <= TARGET_RATIO ? 'within' : 'above'} ${TARGET_RATIO}; login route ${fmt(kb(loginBytes))} KB ${kb(loginBytes) <= TARGET_LOGIN_KB ? 'within' : 'above'} ${TARGET_LOGIN_KB} KB`)
-    console.log(`startup_ratio=${fmt(ratio, 2)}`)
-    console.log(`login_route_gzip_kb=${fmt(kb(loginBytes))}`)
+
+    const scroll = await listScroll(browser, { appUrl: app.url, blankScrollUrl: `${blank.url}scroll.html`, standInUrl: standIn.url, settings, cpuSlowdown: CPU_SLOWDOWN })
+    printList(scroll)
+    const heap = await detailHeap(browser, { appUrl: app.url, standInUrl: standIn.url, settings, cpuSlowdown: CPU_SLOWDOWN })
+    printHeap(heap)
+
+    const heapKb = kb(heap.growth)
+    console.log(
+      `\ntargets: start-up ratio ${fmt(startup.ratio, 2)} ${within(startup.ratio, TARGET.startup)}; login route ${fmt(loginKb)} KB ${within(loginKb, TARGET.loginKb)} KB` +
+        `${route.intruders.length ? ' and carries the home lists' : ''}; list scroll ratio ${fmt(scroll.ratio, 2)} ${within(scroll.ratio, TARGET.scroll)}; heap growth ${fmt(heapKb)} KB ${within(heapKb, TARGET.heapKb)} KB`,
+    )
+    if (route.intruders.length || !route.complete) process.exitCode = 1
+    console.log(`startup_ratio=${fmt(startup.ratio, 2)}`)
+    console.log(`login_route_gzip_kb=${fmt(loginKb)}`)
+    console.log(`list_scroll_ratio=${fmt(scroll.ratio, 2)}`)
+    console.log(`list_dom_rows=${scroll.list.most}`)
+    console.log(`heap_growth_kb=${fmt(heapKb)}`)
   } finally {
     await browser?.close()
     for (const s of servers) await s.close()

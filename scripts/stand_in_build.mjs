@@ -29,15 +29,16 @@ function filesNaming(dir, host) {
 
 /**
  * Builds the app into `outDir` against the stand-in at `standInUrl`; `extra`
- * settings go on top. Vite takes settings from the environment before its env
- * files, so they are put there for the build and taken away after it.
+ * settings go on top, `plugins` beside those of the config. Vite takes settings
+ * from the environment before its env files, so they are put there for the
+ * build and taken away after it.
  */
-export async function buildForStandIn(standInUrl, { outDir, mode = 'development', extra = {} }) {
+export async function buildForStandIn(standInUrl, { outDir, mode = 'development', extra = {}, plugins = [] }) {
   const settings = { ...standInSettings(standInUrl), ...extra }
   const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
   Object.assign(process.env, settings)
   try {
-    await build({ root: repo, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ root: repo, mode, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } })
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k]

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { StatusBar } from '@capacitor/status-bar'
 import MyApp from './MyApp.vue'
 import { AppThemData, applyTheme } from './core/appThem/app_them'
+import { afterNextPaint } from './core/pubilc/after_paint'
 import { app_route } from './core/pubilc/app_route'
 import { installBrowserBack, nav } from './core/pubilc/navigator'
 
@@ -30,4 +31,7 @@ export function main(): void {
   void nav.offAllNamed('/')
 }
 
-main()
+// The app is built after the first frame, which shows index.html's launch
+// picture: a module script can run before any frame is drawn, and building
+// the app would hold that frame back.
+afterNextPaint(main)
