@@ -41,6 +41,9 @@ describe('checks, in order', () => {
     ['no current password', { originalPwd: '', pwd: '', verifyPwd: '' }, '请您输入您的原始密码'],
     ['a current password of blanks', { originalPwd: '   ' }, '请您输入您的原始密码'],
     ['no new password', { pwd: '', verifyPwd: '' }, '请检查您第一次的密码输入'],
+    // the login screen would refuse these, so the account could not sign in again
+    ['a new password of five', { pwd: '12345', verifyPwd: '12345' }, '请输入不少于六位的密码'],
+    ['a new password of three emoji', { pwd: '😀😀😀', verifyPwd: '😀😀😀' }, '请输入不少于六位的密码'],
     ['no confirmation', { verifyPwd: '' }, '请检查您第二次的密码输入'],
     ['a confirmation with a trailing blank', { pwd: 'Neu12345', verifyPwd: 'Neu12345 ' }, '请检查您两次的密码输入是否一至'],
   ])('%s: "%s", nothing sent, the fields kept', async (_case, form, message) => {
@@ -53,8 +56,8 @@ describe('checks, in order', () => {
 
   it('a new password of blanks passes and goes as typed', async () => {
     server.on(UPDATE_PWD_PATH, ok())
-    await screen({ originalPwd: ' Dafo1234 ', pwd: '   ' }).queRenXiuGaiMiMa()
-    expect(bodyOf(server.requests(UPDATE_PWD_PATH)[0].body)).toEqual({ originalPwd: ' Dafo1234 ', pwd: '   ', verifyPwd: '   ' })
+    await screen({ originalPwd: ' Dafo1234 ', pwd: '      ' }).queRenXiuGaiMiMa()
+    expect(bodyOf(server.requests(UPDATE_PWD_PATH)[0].body)).toEqual({ originalPwd: ' Dafo1234 ', pwd: '      ', verifyPwd: '      ' })
   })
 })
 

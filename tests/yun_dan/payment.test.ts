@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
@@ -127,7 +127,7 @@ describe('paying a waybill', () => {
   it.each<[string, Reply]>([
     ['refused', { body: { code: 1, msg: '同步失败', data: null } }],
     ['lost', 'drop'],
-  ])('a paid waybill whose sync was %s is kept, asks no new order, and is synced once after a reload', async (_how, reply) => {
+  ])('a paid waybill whose sync was %s is kept, asks no new order, and is sent again on each tap and after a reload', async (_how, reply) => {
     server.api.on(SYNC, reply)
     sdk.answer({ resultStatus: '9000', result: paidResult('DF0001', '2600.50') })
     tab = await openPay()
@@ -136,15 +136,18 @@ describe('paying a waybill', () => {
     await until(() => shown().kind === 'error')
     expect(await kept()).toHaveLength(1)
 
-    // neither the dialog nor the card asks for another order
+    // neither the dialog nor the card asks for another order: each says so and sends the kept result again
+    const toasts = vi.spyOn(EasyLoading, 'showToast')
     await press('zhi-fu-dialog', 'que-ren-confirm')
-    expect(shown()).toEqual({ kind: 'toast', text: SYNC_PENDING })
+    await until(() => server.api.requests(SYNC).length === 2)
     await press('zhi-fu-dialog', 'que-ren-cancel')
     await cards(tab.w, 0)[0].get('[data-test="card-zhi-fu"]').trigger('click')
+    await until(() => server.api.requests(SYNC).length === 3)
     await settle()
-    expect(shown()).toEqual({ kind: 'toast', text: SYNC_PENDING })
+    expect(toasts.mock.calls).toEqual([[SYNC_PENDING], [SYNC_PENDING]])
     expect(dialogUp('zhi-fu-dialog')).toBe(false)
     expect(server.api.requests(ORDER)).toHaveLength(1)
+    expect(await kept()).toHaveLength(1)
 
     // the app starts again: the store is all that is left
     tab.w.unmount()
@@ -157,7 +160,7 @@ describe('paying a waybill', () => {
     const lists = server.api.requests(LIST).length
     tab = await openTab(server)
     await until(() => server.api.requests(LIST).length === lists + 12)
-    expect(server.api.requests(SYNC).map((r) => String(r.body))).toEqual([SYNC_BODY, SYNC_BODY])
+    expect(server.api.requests(SYNC).map((r) => String(r.body))).toEqual([SYNC_BODY, SYNC_BODY, SYNC_BODY, SYNC_BODY])
     expect(await kept()).toEqual([])
     expect(server.api.requests(ORDER)).toHaveLength(1)
     expect(cards(tab.w, 0)[0].get('[data-test="card-pay"]').text()).toBe('已支付')

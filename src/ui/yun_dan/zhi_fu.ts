@@ -51,8 +51,16 @@ export class ZhiFu {
   async zhiFu(): Promise<void> {
     const row = this.card.xuanZhong()
     if (!row) return
-    if (await weiTongBuZhiFu.has(row.waybillid)) EasyLoading.showToast(SYNC_PENDING)
+    if (await weiTongBuZhiFu.has(row.waybillid)) this.tongBuZhong()
     else this.card.state.tanChuang.value = 'zhiFu'
+  }
+
+  /** Paid, result not yet taken: says so and sends the kept results once more; when one lands the lists show it. */
+  private tongBuZhong(): void {
+    EasyLoading.showToast(SYNC_PENDING)
+    void weiTongBuZhiFu.buTongBu().then((accepted) => {
+      if (accepted) this.card.shuaXin()
+    })
   }
 
   /** "确认支付": an order for the waybill; the dialog stays up until the payment is recorded. */
@@ -63,7 +71,7 @@ export class ZhiFu {
     try {
       // paid already, result not yet taken: a new order would charge twice
       if (await weiTongBuZhiFu.has(row.waybillid)) {
-        EasyLoading.showToast(SYNC_PENDING)
+        this.tongBuZhong()
         return
       }
       EasyLoading.show('支付订单生成中...')

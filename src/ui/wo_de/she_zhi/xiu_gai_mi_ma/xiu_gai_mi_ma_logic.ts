@@ -4,7 +4,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
+import { type Check, firstFault, miMaChangDu } from '@/ui/login/deng_lu_liu_cheng'
 import { HomeLogic } from '@/ui/home/home_logic'
 import type { XiuGaiMiMaState } from './xiu_gai_mi_ma_state'
 
@@ -18,10 +18,15 @@ export interface MiMaBiaoDan {
   verifyPwd: string
 }
 
-/** Only the current password is trimmed for its check; the new one is taken as typed. */
+/**
+ * Only the current password is trimmed for its check; the new one is taken
+ * as typed, and is held to the login screen's length so the account can sign
+ * in with it afterwards.
+ */
 export const MI_MA_CHECKS: readonly Check<MiMaBiaoDan>[] = [
   [(f) => f.originalPwd.trim() !== '', '请您输入您的原始密码'],
   [(f) => f.pwd !== '', '请检查您第一次的密码输入'],
+  miMaChangDu((f) => f.pwd),
   [(f) => f.verifyPwd !== '', '请检查您第二次的密码输入'],
   [(f) => f.pwd === f.verifyPwd, '请检查您两次的密码输入是否一至'],
 ]
