@@ -4,7 +4,7 @@ import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { nav } from '@/core/pubilc/navigator'
 import { useDialler } from '@/platform/dialler'
-import { BI_LI_SHI_BAI, DIAN_HUA_YI_CHANG, GUI_JI_YAN_SE, SHU_LIANG_CUO_WU, WEI_ZHI_SHI_BAI, WU_GUI_JI } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
+import { BI_LI_SHI_BAI, DIAN_HUA_YI_CHANG, GUI_JI_YAN_SE, JIE_GUO_WEI_ZHI, SHU_LIANG_CUO_WU, WEI_ZHI_SHI_BAI, WU_GUI_JI } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
 import type { FakeApi, Reply } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
 import { DETAIL, ID, NUMBER, type Detail, bodyOf, dialogUp, freshDetail, openDetail, press, rawBody, reloadedAll, reply, shown, waybill } from './fixtures'
@@ -175,6 +175,42 @@ describe('revoking, and buying the insurance', () => {
     expect(bodyOf(api.requests(INSURE)[0])).toEqual({ id: ID })
     expect(nav.current).toBe('/a')
     await until(() => reloadedAll(d.listRequests()))
+  })
+})
+
+describe('a change whose reply never came', () => {
+  // the server may have made it: a retry would act on a waybill that is no longer as shown
+  it.each<[string, string, Record<string, unknown>, (d: Detail) => Promise<void>]>([
+    [
+      'a quantity change',
+      UPDATE,
+      { status: '2' },
+      async (d) => {
+        await d.w.get('[data-test="xiu-gai"]').trigger('click')
+        d.logic.state.huoWuShuLiangController.value = '25'
+        await press('xiu-gai-dialog', 'que-ren-confirm')
+      },
+    ],
+    [
+      'a revoke',
+      REVOKE,
+      { status: '1' },
+      async (d) => {
+        await d.w.get('[data-test="che-xiao"]').trigger('click')
+        await press('che-xiao-dialog', 'que-ren-confirm')
+      },
+    ],
+    ['buying the insurance', INSURE, { status: '5', insureStatus: '0' }, (d) => d.w.get('[data-test="bao-xian"]').trigger('click')],
+  ])('%s says the result is unknown, closes its dialog and reads the waybill and the lists again', async (_case, path, over, act) => {
+    api.on(TAX, reply(0.06)).on(path, 'drop')
+    const d = await show(over)
+    const asked = api.requests(DETAIL).length
+    await act(d)
+    await until(() => shown().text === JIE_GUO_WEI_ZHI)
+    expect(dialogUp('xiu-gai-dialog') || dialogUp('che-xiao-dialog')).toBe(false)
+    await until(() => api.requests(DETAIL).length === asked + 1)
+    await until(() => reloadedAll(d.listRequests()))
+    expect(nav.current).toBe('/yunDanXiangQingPage')
   })
 })
 

@@ -16,6 +16,7 @@ import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { type GetOptions, type PostOptions, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { replyLost } from '@/core/pubilc/WqNetWork/http_failure'
 import { callNumber } from '@/platform/dialler'
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/map_types'
 import { QuanBuYunDanLogic } from '../quan_bu_yun_dan/quan_bu_yun_dan_logic'
@@ -81,6 +82,9 @@ function lastPosition(data: Json | undefined): { latitude: string; longitude: st
   if (finiteOf(latitude) === undefined || finiteOf(longitude) === undefined) return undefined
   return { latitude, longitude, location }
 }
+
+/** No reply came to a change of the waybill: what the server holds is read again. */
+export const JIE_GUO_WEI_ZHI = '网络超时，操作结果未知，已重新读取运单'
 
 export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
   /** A tapped action is on its way: a second tap sends nothing. */
@@ -154,7 +158,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
         data.orderprice = real(prices.orderprice)
         data.adminprice = real(prices.adminprice)
       }
-      if (!(await this.post(XIU_GAI_PATH, { data }))) return
+      if (!(await this.change(XIU_GAI_PATH, { data }))) return
       EasyLoading.showSuccess('货物数量修改成功')
       void this.qingQiuYuanDanXiangQingShuJu()
       this.lieBiao()?.yunDanList(false)
@@ -174,7 +178,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       const d = this.state.xiangQing
       if (!d) return
       EasyLoading.show('运单撤销中...')
-      const sent = this.post(CHE_XIAO_PATH, { data: { id: d.id } })
+      const sent = this.change(CHE_XIAO_PATH, { data: { id: d.id } })
       this.state.tanChuang.value = undefined
       if (!(await sent)) return
       EasyLoading.showSuccess('运单撤销成功')
@@ -206,7 +210,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       if (!d) return
       if (d.insureStatus === '0') {
         EasyLoading.show('投保中...')
-        if (!(await this.post(TOU_BAO_PATH, { data: { id: d.id } }))) return
+        if (!(await this.change(TOU_BAO_PATH, { data: { id: d.id } }))) return
         EasyLoading.showSuccess('投保成功')
         this.guanBiXiangQing()
         this.lieBiao()?.yunDanList(false)
@@ -338,6 +342,27 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       const body = await WqHttpTool.get(url, opts)
       return isOk(body) ? body : undefined
     } catch {
+      return undefined
+    }
+  }
+
+  /**
+   * A request that changes the waybill. When no reply came the server may
+   * have made the change all the same, and a retry would act on what is no
+   * longer there: the shipper is told the result is unknown, the dialog goes
+   * and the waybill and the lists are read again.
+   */
+  private async change(path: string, opts: PostOptions): Promise<JsonObject | undefined> {
+    try {
+      const body = await WqHttpTool.post(api(path), { ...opts, quiet: replyLost })
+      return isOk(body) ? body : undefined
+    } catch (e) {
+      if (replyLost(e)) {
+        EasyLoading.showError(JIE_GUO_WEI_ZHI)
+        this.state.tanChuang.value = undefined
+        void this.qingQiuYuanDanXiangQingShuJu()
+        this.lieBiao()?.yunDanList(false)
+      }
       return undefined
     }
   }
