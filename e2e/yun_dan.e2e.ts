@@ -174,7 +174,7 @@ describe('waybills', () => {
     await page.context().close()
   })
 
-  it('a payment whose result the platform refuses is kept, asks for no second order, and is taken after a reload', async () => {
+  it('a payment whose result the platform refuses is kept, asks for no second order, and is taken when sent again', async () => {
     const page = await openSignedIn(DEMO.mobile)
     await openWaybills(page)
     await showTab(page, '未接单')
@@ -186,21 +186,15 @@ describe('waybills', () => {
     await confirmIn(page, 'zhi-fu-dialog')
     await expect.poll(() => toast(page)).toBe('支付结果同步失败')
     await overlayGone(page)
-    // paid at Alipay: another tap asks for no new order
+    // paid at Alipay: another tap asks for no new order, says so and sends the kept result again
     await confirmIn(page, 'zhi-fu-dialog')
     await expect.poll(() => toast(page)).toBe('支付结果同步中，请稍后')
     await shot(page, 'yun_dan_sync_pending')
-    expect(await asked(`/getOrder/${waybill}`)).toHaveLength(1)
-    expect(await asked('/saveAliPayResult')).toHaveLength(1)
-
-    // the app opened again syncs the kept result once, and the waybill reads paid
-    await page.reload()
-    await page.locator(`${HOME} [data-test="home"]`).waitFor()
     await expect.poll(async () => (await asked('/saveAliPayResult')).length).toBe(2)
     const [first, second] = await asked('/saveAliPayResult')
     expect(second.body).toBe(first.body)
-    await openWaybills(page)
-    await showTab(page, '未接单')
+    // taken: the lists show the waybill paid
+    await overlayGone(page)
     await expect.poll(() => page.locator(card(1, waybill)).locator('[data-test="card-pay"]').innerText()).toBe('已支付')
     expect(await page.locator(card(1, waybill)).locator('[data-test="card-zhi-fu"]').count()).toBe(0)
     expect(await asked(`/getOrder/${waybill}`)).toHaveLength(1)

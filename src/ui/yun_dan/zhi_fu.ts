@@ -59,7 +59,9 @@ export class ZhiFu {
   private tongBuZhong(): void {
     EasyLoading.showToast(SYNC_PENDING)
     void weiTongBuZhiFu.buTongBu().then((accepted) => {
-      if (accepted) this.card.shuaXin()
+      if (!accepted) return
+      this.card.shuaXin()
+      this.card.guanBi('zhiFu')
     })
   }
 
