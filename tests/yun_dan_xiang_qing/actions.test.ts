@@ -4,7 +4,8 @@ import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { nav } from '@/core/pubilc/navigator'
 import { useDialler } from '@/platform/dialler'
-import { BI_LI_SHI_BAI, DIAN_HUA_YI_CHANG, GUI_JI_YAN_SE, JIE_GUO_WEI_ZHI, SHU_LIANG_CUO_WU, WEI_ZHI_SHI_BAI, WU_GUI_JI } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
+import { BI_LI_SHI_BAI, GUI_JI_YAN_SE, JIE_GUO_WEI_ZHI, SHU_LIANG_CUO_WU, WEI_ZHI_SHI_BAI, WU_GUI_JI } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
+import { CANNOT_DIAL } from '@/core/pubilc/launch_tel'
 import type { FakeApi, Reply } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
 import { DETAIL, ID, NUMBER, type Detail, bodyOf, dialogUp, freshDetail, openDetail, press, rawBody, reloadedAll, reply, shown, waybill } from './fixtures'
@@ -241,8 +242,8 @@ describe('contract, policy and call', () => {
 
   it.each([
     ['the number the server hands out', '95013800138', 'tel:95013800138', undefined],
-    ['a number with an extension part', '95013800138;ext=12', undefined, DIAN_HUA_YI_CHANG],
-    ['no number', null, undefined, DIAN_HUA_YI_CHANG],
+    ['a number with an extension part', '95013800138;ext=12', undefined, CANNOT_DIAL],
+    ['no number', null, undefined, CANNOT_DIAL],
   ])('calls %s, not the mobile shown', async (_case, number, dialled, error) => {
     const opened: string[] = []
     useDialler({ canOpen: async () => true, open: async (a) => void opened.push(a) })
@@ -261,7 +262,7 @@ describe('contract, policy and call', () => {
     api.on(DIAL, reply('13800138000'))
     const d = await show({ status: '0' })
     await d.w.get('[data-test="bo-da"]').trigger('click')
-    await until(() => shown().text === DIAN_HUA_YI_CHANG)
+    await until(() => shown().text === CANNOT_DIAL)
   })
 })
 

@@ -11,13 +11,13 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import { Decimal } from '@/core/pubilc/decimal'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
+import { launchTelUrl } from '@/core/pubilc/launch_tel'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { type GetOptions, type PostOptions, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { replyLost } from '@/core/pubilc/WqNetWork/http_failure'
-import { callNumber } from '@/platform/dialler'
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/map_types'
 import { QuanBuYunDanLogic } from '../quan_bu_yun_dan/quan_bu_yun_dan_logic'
 import { weiTongBuZhiFu } from '../zhi_fu_tong_bu'
@@ -36,7 +36,6 @@ export const WEI_ZHI_PATH = 'lurncompany/matchmakingLocation/lastLocationGps/'
 
 export const SHU_LIANG_CUO_WU = '请输入正确的货物数量'
 export const BI_LI_SHI_BAI = '由于服务费的比例获取失败，导致修改数量失败'
-export const DIAN_HUA_YI_CHANG = '手机拨打电话功能异常'
 export const WEI_ZHI_SHI_BAI = '获取司机当前位置失败，请稍后再试'
 export const WU_GUI_JI = '暂无轨迹数据'
 export const WU_BAO_DAN = '保单获取失败，请稍后再试'
@@ -242,7 +241,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       const body = await this.post(BO_DA_PATH, { data: { waybillId: d.waybillid } })
       if (!body) return
       EasyLoading.dismiss()
-      if (!(await callNumber(textOf(dataOf(body))))) EasyLoading.showError(DIAN_HUA_YI_CHANG)
+      await launchTelUrl(textOf(dataOf(body)))
     })
   }
 
