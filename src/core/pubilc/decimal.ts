@@ -35,6 +35,14 @@ export class Decimal {
     return new Decimal(new Money(`${sign === '-' ? '-' : ''}${whole || '0'}.${fraction || '0'}`))
   }
 
+  plus(other: Decimal): Decimal {
+    return new Decimal(this.value.plus(other.value))
+  }
+
+  minus(other: Decimal): Decimal {
+    return new Decimal(this.value.minus(other.value))
+  }
+
   times(other: Decimal): Decimal {
     return new Decimal(this.value.times(other.value))
   }

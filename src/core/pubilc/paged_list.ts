@@ -41,6 +41,14 @@ export interface PagedListOps {
   loadMore(): void
 }
 
+/** Told after rows are applied, so a list that keeps something per row (a tick) keeps it beside them. */
+export interface PagedListHooks<T> {
+  /** Page 1 replaced every row. */
+  replaced?(rows: readonly T[]): void
+  /** A next page added these rows at the end. */
+  appended?(rows: readonly T[]): void
+}
+
 export class PagedList<T> implements PagedListOps {
   readonly size = 20
   /** The page last received, from 1. */
@@ -57,7 +65,10 @@ export class PagedList<T> implements PagedListOps {
   /** Bumped by every reload, so a reply to an earlier request is dropped. */
   private generation = 0
 
-  constructor(private readonly source: PagedListSource<T>) {}
+  constructor(
+    private readonly source: PagedListSource<T>,
+    private readonly hooks: PagedListHooks<T> = {},
+  ) {}
 
   /** First-page load: page 1, replacing the rows; the overlay shows only when asked and nothing is listed yet. */
   async load(showLoading = false): Promise<void> {
@@ -100,6 +111,7 @@ export class PagedList<T> implements PagedListOps {
     this.current = reply.page
     this.pages = reply.data.pages
     this.rows.value = [...this.rows.value, ...reply.data.records]
+    this.hooks.appended?.(reply.data.records)
   }
 
   /** The footer's "加载失败" tapped: the same page again. */
@@ -153,6 +165,7 @@ export class PagedList<T> implements PagedListOps {
     this.pages = reply.data.pages
     this.rows.value = reply.data.records
     this.canLoadMore.value = true
+    this.hooks.replaced?.(reply.data.records)
   }
 }
 
