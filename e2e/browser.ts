@@ -119,3 +119,34 @@ export async function replied(page: Page, path: string): Promise<void> {
 export async function screensAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.app-page.v-enter-active, .app-page.v-leave-active') === null)
 }
+
+/**
+ * Opens the screen of a title through the mine tab's dispatcher: "我的钱包",
+ * "银行卡", "账户管理" and "发票申请" have no menu entry, and the dispatcher
+ * alone opens them. The story asks the dispatcher found on the tab's page in
+ * this development build.
+ */
+export async function dispatch(page: Page, title: string): Promise<void> {
+  await page.evaluate((t) => {
+    interface Node { setupState?: { logic?: { daKai?: (title: string) => void } }; subTree?: { component?: Node; children?: unknown }; }
+    const root = (document.querySelector('#app') as unknown as { __vue_app__: { _instance: Node } }).__vue_app__._instance
+    const seen = new Set<unknown>()
+    const walk = (vnode: unknown): boolean => {
+      if (!vnode || typeof vnode !== 'object' || seen.has(vnode)) return false
+      seen.add(vnode)
+      const v = vnode as { component?: Node; children?: unknown; suspense?: { activeBranch?: unknown } }
+      const c = v.component
+      if (c) {
+        const daKai = c.setupState?.logic?.daKai
+        if (typeof daKai === 'function' && c.setupState?.logic) {
+          daKai.call(c.setupState.logic, t)
+          return true
+        }
+        if (walk(c.subTree)) return true
+      }
+      if (v.suspense && walk(v.suspense.activeBranch)) return true
+      return Array.isArray(v.children) && v.children.some(walk)
+    }
+    if (!walk(root.subTree)) throw new Error('no dispatcher')
+  }, title)
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { makePng } from '../dev/lib/png.mjs'
-import { DEMO, closeBrowser, openSignedIn, platform, screensAtRest, shot } from './browser'
+import { DEMO, closeBrowser, dispatch, openSignedIn, platform, screensAtRest, shot } from './browser'
 import { atRest, drag } from './form_steps'
 
 beforeEach(async () => {
@@ -40,36 +40,6 @@ async function fits(page: Page): Promise<void> {
       .map((el) => el.className || el.tagName),
   )
   expect(wide).toEqual([])
-}
-
-/**
- * The menu carries no "账户管理" entry; its dispatcher still opens the
- * screen for that title, as the wallet's way in will. The story asks the
- * mine tab's own dispatcher, found on its page in this development build.
- */
-async function dispatch(page: Page, title: string): Promise<void> {
-  await page.evaluate((t) => {
-    interface Node { setupState?: { logic?: { daKai?: (title: string) => void } }; subTree?: { component?: Node; children?: unknown }; }
-    const root = (document.querySelector('#app') as unknown as { __vue_app__: { _instance: Node } }).__vue_app__._instance
-    const seen = new Set<unknown>()
-    const walk = (vnode: unknown): boolean => {
-      if (!vnode || typeof vnode !== 'object' || seen.has(vnode)) return false
-      seen.add(vnode)
-      const v = vnode as { component?: Node; children?: unknown; suspense?: { activeBranch?: unknown } }
-      const c = v.component
-      if (c) {
-        const daKai = c.setupState?.logic?.daKai
-        if (typeof daKai === 'function' && c.setupState?.logic) {
-          daKai.call(c.setupState.logic, t)
-          return true
-        }
-        if (walk(c.subTree)) return true
-      }
-      if (v.suspense && walk(v.suspense.activeBranch)) return true
-      return Array.isArray(v.children) && v.children.some(walk)
-    }
-    if (!walk(root.subTree)) throw new Error('no dispatcher')
-  }, title)
 }
 
 /** Swipes an account row to the left, revealing "删除" and "修改", and waits until it has come to rest. */

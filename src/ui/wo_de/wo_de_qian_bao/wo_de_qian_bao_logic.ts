@@ -1,0 +1,61 @@
+// The wallet: the shipper's total assets from the profile the home screen
+// holds, and the ways into withdrawal, its records, the freight bills and the
+// payout-account form.
+import { Decimal } from '@/core/pubilc/decimal'
+import { Logic, registry } from '@/core/pubilc/controller'
+import { nav } from '@/core/pubilc/navigator'
+import { HomeLogic } from '@/ui/home/home_logic'
+import { WoDeLogic } from '../wo_de_logic'
+import type { WoDeQianBaoState } from './wo_de_qian_bao_state'
+
+/** What the amount shows until a profile has come. */
+export const WEI_ZHI = '--'
+
+/**
+ * The amount with two decimals. A price the server left out ("null") is 0,
+ * and so is one that is no number: an unreadable price must not show "NaN".
+ */
+export function zongZiChan(price: string | undefined): string {
+  if (price === undefined) return WEI_ZHI
+  return (Decimal.parse(price) ?? Decimal.of(0n)).toFixed(2)
+}
+
+export class WoDeQianBaoLogic extends Logic<WoDeQianBaoState> {
+  private get home(): HomeLogic | undefined {
+    return registry.find(HomeLogic)
+  }
+
+  /** Read as the page draws, so a profile that arrives later shows at once. */
+  get jinE(): string {
+    return zongZiChan(this.home?.state.yongHuXinXiModel?.price)
+  }
+
+  // no profile since sign-in: ask the home screen again rather than show a made-up 0
+  override onInit(): void {
+    const home = this.home
+    if (home && home.state.yongHuXinXiModel === undefined) void home.huoQuYongHuXinXi()
+  }
+
+  back(): void {
+    nav.back()
+  }
+
+  /** The payout-account form, told it was opened from the wallet. */
+  tianJiaZhangHu(): void {
+    const woDe = registry.find(WoDeLogic)
+    if (woDe) woDe.state.accountEditMode = 3
+    void nav.toNamed('/tianJiaZhangHuPage')
+  }
+
+  tiXian(): void {
+    void nav.toNamed('/tiXianpage')
+  }
+
+  yunFeiZhangDan(): void {
+    void nav.toNamed('/yunFeiZhangDanPage')
+  }
+
+  tiXianJiLu(): void {
+    void nav.toNamed('/tiXianJiLuPage')
+  }
+}
