@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import NoData from '@/core/pubilc/views/No_data.vue'
 import WqNetWorkImage from '@/core/pubilc/views/Wq_net_work_image.vue'
 import { clearImageCache } from '@/core/pubilc/views/image_cache'
+import ZhaoPianKuang from '@/core/pubilc/views/zhao_pian_kuang.vue'
 
 describe('NoData', () => {
   it.each([
@@ -94,5 +95,44 @@ describe('WqNetWorkImage', () => {
     await vi.waitFor(() => expect(second.find('img').exists()).toBe(true))
     expect(fetched).toHaveLength(1)
     expect(first.find('img').classes()).toContain('wq-image__img--contain')
+  })
+
+  it.each([
+    ['an empty cache key', ''],
+    ['no cache key', undefined],
+  ])('with %s each address is its own entry, so one photo never shows for another', async (_case, cacheKey) => {
+    serve(200, { 'content-type': 'image/png' })
+    const first = image({ cacheKey })
+    await flushPromises()
+    feed?.close()
+    await vi.waitFor(() => expect(first.find('img').exists()).toBe(true))
+    const second = image({ url: 'http://127.0.0.1:8787/file/file/download?path=b.png', cacheKey })
+    await flushPromises()
+    feed?.close()
+    await vi.waitFor(() => expect(second.find('img').exists()).toBe(true))
+    const again = image({ cacheKey })
+    await vi.waitFor(() => expect(again.find('img').exists()).toBe(true))
+    expect(fetched).toEqual(['http://127.0.0.1:8787/file/file/download?path=a.png', 'http://127.0.0.1:8787/file/file/download?path=b.png'])
+  })
+})
+
+describe('ZhaoPianKuang', () => {
+  beforeEach(() => void vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 404 }))))
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['no path', '', '2025-04-01 09:00:00.000', undefined],
+    ['a refilled photo without a stamp', 'seed/a.png', '', 'address'],
+    ['an uploaded photo', 'seed/a.png', '2025-04-01 09:00:00.000', 'stamp'],
+  ])('%s shows %s', (_case, path, stamp, keyed) => {
+    const w = mount(ZhaoPianKuang, { props: { path, stamp, placeholder: '点击上传营业执照', test: 'photo' } })
+    const img = w.findComponent(WqNetWorkImage)
+    if (keyed === undefined) {
+      expect([img.exists(), w.text()]).toEqual([false, '点击上传营业执照'])
+      return
+    }
+    const key = img.props('cacheKey') as string | undefined
+    expect(img.props('url')).toContain(encodeURIComponent(path))
+    expect(keyed === 'address' ? key === undefined || key === '' : key?.startsWith(img.props('url') as string) && key !== img.props('url')).toBe(true)
   })
 })

@@ -37,5 +37,9 @@ export const app_route = {
     { name: '/tianJiaZhangHuPage', page: () => import('@/ui/wo_de/wo_de_qian_bao/tian_jia_zhang_hu/tian_jia_zhang_hu_view.vue') },
     { name: '/ziXunTouSuPage', page: () => import('@/ui/wo_de/zi_xun_tou_su/zi_xun_tou_su_view.vue') },
     { name: '/tianJiaZiXunTouSuPage', page: () => import('@/ui/wo_de/zi_xun_tou_su/tian_jia_zi_xun_tou_su/tian_jia_zi_xun_tou_su_view.vue') },
+    { name: '/faPiaoTaiTouPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_tai_tou_view.vue') },
+    { name: '/faPiaoXiangQingPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_xiang_q_ing/fa_piao_xiang_q_ing_view.vue') },
+    { name: '/tianJiaFaPiaotaiTouPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/tian_jia_fa_piao_tai_tou/tian_jia_fa_piao_tai_tou_view.vue') },
+    { name: '/bianJiShouPiaoDiZhiPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/shou_piao_di_zhi/shou_piao_di_zhi_view.vue') },
   ] satisfies RouteEntry[] as RouteEntry[],
 }

@@ -34,7 +34,10 @@ async function download(url: string, onProgress: ImageProgress): Promise<Blob> {
   return new Blob(chunks as BlobPart[], { type })
 }
 
+/** `key` names what is cached; an empty key is none, and the address names it then. */
 export function cachedImage(url: string, key: string, onProgress: ImageProgress): Promise<string> {
+  // an empty key shared by every photo not yet stamped would show one photo for another
+  if (key === '') key = url
   const hit = cache.get(key)
   if (hit) {
     cache.delete(key)
