@@ -32,8 +32,14 @@ export class PhotoCapture {
   /** Takes the last dialog shown off the screen, also while it fades out. */
   private removeShown: (() => void) | undefined
 
-  /** `limit`: the longest side the picker hands over; null takes the photo as it is. */
-  constructor(readonly limit: number | null = PICKER_LIMIT) {}
+  /**
+   * `limit`: the longest side the picker hands over; null takes the photo as
+   * it is. `cancelColor`: the dialog's "取消", where a screen has it darker.
+   */
+  constructor(
+    readonly limit: number | null = PICKER_LIMIT,
+    readonly cancelColor?: string,
+  ) {}
 
   /**
    * Shows the dialog over the screen on top; it goes with that screen. The

@@ -1,0 +1,93 @@
+// The deposit bills: the three deposit totals, loaded once, over the bills of
+// the chosen month, narrowed by a status drop-down that opens where the month
+// drop-down does. Only one of the two is open at a time.
+import { dataOf, isOk } from '@/core/model/envelope'
+import { isObject, textOf } from '@/core/model/json'
+import { Logic } from '@/core/pubilc/controller'
+import { Decimal } from '@/core/pubilc/decimal'
+import { api } from '@/core/pubilc/settings'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { DING_JIN_HE_JI, type DingJinZhangDanState, TOTALS_PATH, ZHUANG_TAI } from './ding_jin_zhang_dan_state'
+
+/** A total with two decimals; "null", and anything the server sends that is no number, counts 0. */
+export function heJiText(text: string): string {
+  return (Decimal.parse(text) ?? Decimal.of(0n)).toFixed(2)
+}
+
+export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
+  override onInit(): void {
+    this.chuShiHuaShiJianShuJu()
+    void this.dingJinXinXi()
+    void this.dingJinZhangDan()
+  }
+
+  chuShiHuaShiJianShuJu(): void {
+    this.state.shaiXuan.chuShiHuaShiJianShuJu()
+  }
+
+  /** The totals; any reply but code 0 leaves them as they were. */
+  async dingJinXinXi(): Promise<void> {
+    const body = await WqHttpTool.get(api(TOTALS_PATH), { quiet: true }).catch(() => undefined)
+    if (!isOk(body)) return
+    const data = dataOf(body)
+    if (!isObject(data)) return
+    for (const { field, key } of DING_JIN_HE_JI) this.state[key].value = heJiText(textOf(data[field]))
+  }
+
+  /** First-page load; the overlay shows only while nothing is listed. */
+  dingJinZhangDan(): Promise<void> {
+    return this.state.dingJinZhangDanList.load(true)
+  }
+
+  dingJinZhangDanDown(): Promise<void> {
+    return this.state.dingJinZhangDanList.refresh()
+  }
+
+  dingJinZhangDanUp(): Promise<void> {
+    return this.state.dingJinZhangDanList.loadMore()
+  }
+
+  upLoadmore(): void {
+    this.state.dingJinZhangDanList.upLoadmore()
+  }
+
+  // ---- the month
+
+  shiJianShaiXuan(): void {
+    this.state.zhuangTaiShaiXuanZhanKai.value = false
+    this.state.shaiXuan.shiJianShaiXuan()
+  }
+
+  shiJianQueDingXuanZe(): void {
+    this.state.shaiXuan.queDing()
+    void this.dingJinZhangDan()
+  }
+
+  // ---- the status
+
+  zhangDanZhuangTaiShaiXuan(): void {
+    const s = this.state
+    s.shaiXuan.shiJianShaiXuanZhanKai.value = false
+    s.zhuangTaiShaiXuanZhanKai.value = !s.zhuangTaiShaiXuanZhanKai.value
+  }
+
+  /** A choice is undone only by "重置". */
+  zhuangTaiXuanZeIndex(index: number): void {
+    if (index >= 0 && index < this.state.zhuangTaiList.length) this.state.zhuangTaiIndex.value = index
+  }
+
+  zhuangTaiShaiXuanQueDing(): void {
+    const s = this.state
+    s.zhuangTaiShaiXuanZhanKai.value = false
+    s.zhuangTaiBiaoTi.value = s.zhuangTaiList[s.zhuangTaiIndex.value]?.title ?? ZHUANG_TAI
+    void this.dingJinZhangDan()
+  }
+
+  zhuangtaiCHongZhi(): void {
+    const s = this.state
+    s.zhuangTaiIndex.value = -1
+    s.zhuangTaiBiaoTi.value = ZHUANG_TAI
+    s.zhuangTaiShaiXuanZhanKai.value = false
+    void this.dingJinZhangDan()
+  }
+}
