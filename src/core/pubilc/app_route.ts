@@ -46,5 +46,10 @@ export const app_route = {
     { name: '/faPiaoXiangQingPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_xiang_q_ing/fa_piao_xiang_q_ing_view.vue') },
     { name: '/tianJiaFaPiaotaiTouPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/tian_jia_fa_piao_tai_tou/tian_jia_fa_piao_tai_tou_view.vue') },
     { name: '/bianJiShouPiaoDiZhiPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/shou_piao_di_zhi/shou_piao_di_zhi_view.vue') },
+    { name: '/faPiaoShenQingPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_shen_qing_view.vue') },
+    { name: '/fuWuFeiKaiPiaoPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fu_wu_fei_kai_piao/fu_wu_fei_kai_piao_view.vue') },
+    { name: '/baoFeiKaiPiaoPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/bao_fei_kai_piao/bao_fei_kai_piao_view.vue') },
+    { name: '/kaiPiaoXinXiPage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/kai_piao_xin_xi/kai_piao_xin_xi_view.vue') },
+    { name: '/kaiPiaoXInXiXuanZePage', page: () => import('@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/kai_piao_xin_xi/kai_piao_xin_xi_xuan_ze/kai_piao_xin_xi_xuan_ze_view.vue') },
   ] satisfies RouteEntry[] as RouteEntry[],
 }
