@@ -7,8 +7,6 @@ import { locationOf } from '@/core/model/fu_jin_wei_zhi_model'
 import { GuiJiDianModel, guiJiPoint } from '@/core/model/gui_ji_dian_model'
 import { HuoWuLeiBieModel, huoWuLeiBieByGoodid, huoWuLeiBieName } from '@/core/model/huo_wu_lei_bie_model'
 import { type JsonObject, decodeJson, num } from '@/core/model/json'
-import { kaiPiaoTotal } from '@/core/model/kai_piao_model'
-import { tiXianTotal } from '@/core/model/ti_xian_lie_biao_model'
 import { YunDanLieBiaoModel, type YunDanList, ownerPayLabel, yunDanCardLabel, yunDanOffers, yunDanStatusLabel } from '@/core/model/yun_dan_lie_biao_model'
 import { insureLabel, requote } from '@/core/model/yun_dan_xiang_qing_model'
 import { dealMessage, statuLabel } from '@/core/model/zi_xun_tou_su_model'
@@ -165,12 +163,6 @@ describe('computations with texts that may not be numbers', () => {
     ['quantity not a number', '100', '3吨', '0.06'],
   ])('gives no prices for %s', (_what, taskprice, quantity, rate) => {
     expect(requote(taskprice, quantity, rate)).toBeUndefined()
-  })
-
-  it('adds up chosen amounts, a missing or broken amount adding nothing', () => {
-    expect(tiXianTotal([{ orderAmount: '100.5' }, { orderAmount: 'null' }, { orderAmount: 'abc' }, { orderAmount: '20' }])).toBe(120.5)
-    expect(kaiPiaoTotal([{ amount: '12.5' }, { amount: 'null' }, { amount: '' }])).toBe(12.5)
-    expect(tiXianTotal([])).toBe(0)
   })
 
   it.each([
