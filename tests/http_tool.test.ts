@@ -258,6 +258,20 @@ describe('token refresh', () => {
     expect(JSON.parse(await DeviceStore.getString(StoreKey.userInfo)).access_token).toBe('new')
   })
 
+  it('after a restart the refresh grant takes the refresh token the device holds', async () => {
+    // a restarted process: both tokens only on the device
+    await DeviceStore.setString(StoreKey.accessToken, 'old')
+    await DeviceStore.setString(StoreKey.userRefreshToken, 'r-stored')
+    g().accessToken = ''
+    g().refreshToken = ''
+    server.on('lurncompany/x', (req) => (req.headers.Authorization === 'Bearer new' ? ok('second') : expired))
+    server.on(TOKEN_PATH, tokenReply('new'))
+    const body = await WqHttpTool.get(api('lurncompany/x'))
+    expect(textOf(body.data)).toBe('second')
+    expect(server.requests(TOKEN_PATH).map((r) => r.body)).toEqual(['scope=server&refresh_token=r-stored'])
+    expect(nav.current).not.toBe('/loginPage')
+  })
+
   it('an upload refused with 401 is sent again as a multipart upload of the same file', async () => {
     server.on('file/file/upFile', (req) =>
       req.headers.Authorization === 'Bearer new' ? ok({ path: 'p/a.jpg' }) : { status: 401, body: {} },

@@ -311,6 +311,9 @@ function isRefusedGrant(status: number, body: Json | undefined): boolean {
 
 async function requestRefresh(): Promise<Renewal> {
   const g = GlobalParameterSingleCaseManager._getInstance()
+  // after a restart only the device holds the refresh token: without it the
+  // first expired access token would end a session that is still good
+  if (g.refreshToken === '') g.refreshToken = await DeviceStore.getString(StoreKey.userRefreshToken)
   const form = new URLSearchParams({ scope: 'server', refresh_token: g.refreshToken })
   let res: AxiosResponse<string>
   try {
