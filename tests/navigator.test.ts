@@ -5,7 +5,7 @@ import MyApp from '@/MyApp.vue'
 import { Datum } from '@/core/model/datum'
 import { Logic, registry, usePage } from '@/core/pubilc/controller'
 import { overlay } from '@/core/pubilc/loading'
-import { CHUNK_FAILED, REPEAT_MS, type RouteEntry, nav } from '@/core/pubilc/navigator'
+import { CHUNK_FAILED, REPEAT_MS, type RouteEntry, closeOwnScreen, nav } from '@/core/pubilc/navigator'
 import { RegionPicker } from '@/core/pubilc/region_picker/region_picker'
 import RegionPickerSheet from '@/core/pubilc/region_picker/region_picker_sheet.vue'
 import { mountLayer } from '@/core/pubilc/views/layer'
@@ -174,6 +174,32 @@ describe('screens and navigation', () => {
     expect([closed, nav.current]).toEqual([1, '/b'])
     nav.back()
     expect(nav.current).toBe('/a')
+  })
+})
+
+describe('a screen closing itself when its work is done', () => {
+  async function formOnTopOfList(): Promise<BLogic> {
+    mountApp()
+    await nav.offAllNamed('/a')
+    await nav.toNamed('/c')
+    await nav.toNamed('/b')
+    await settle()
+    return registry.find(BLogic)!
+  }
+
+  it.each([
+    { name: 'still on top: it closes', then: async () => undefined, left: ['/a', '/c'] },
+    // the shipper pressed back while the save was out: the list below stays
+    { name: 'left already: nothing else closes', then: async () => nav.back(), left: ['/a', '/c'] },
+    // another screen was opened over it meanwhile: only its own entry goes
+    { name: 'covered by another screen: only its own entry goes', then: async () => void (await nav.toNamed('/region')), left: ['/a', '/c', '/region'] },
+  ])('$name', async ({ then, left }) => {
+    const form = await formOnTopOfList()
+    await then()
+    await settle()
+    closeOwnScreen(form)
+    await settle()
+    expect(names()).toEqual(left)
   })
 })
 

@@ -51,21 +51,27 @@ describe('turning the wheels', () => {
     f = built(new Date(2025, 2, 5))
   })
 
+  /** The month the wheels stand on, as "确定" would take it. */
+  function wheels(): [string, string] {
+    f.queDing()
+    return [f.year, f.month]
+  }
+
   it('a year that lacks the month moves it to its last; back again keeps where it is', () => {
     f.xuanNian(2)
     f.xuanYue(11)
-    expect([f.year, f.month]).toEqual(['2024', '12'])
+    expect(wheels()).toEqual(['2024', '12'])
     f.xuanNian(3)
-    expect([f.year, f.month, f.yueIndex.value]).toEqual(['2025', '3', 2])
+    expect([...wheels(), f.yueIndex.value]).toEqual(['2025', '3', 2])
     f.xuanNian(2)
-    expect([f.year, f.month]).toEqual(['2024', '3'])
+    expect(wheels()).toEqual(['2024', '3'])
   })
 
   it('a year that has the month keeps it', () => {
     f.xuanNian(0)
     f.xuanYue(6)
     f.xuanNian(1)
-    expect([f.year, f.month]).toEqual(['2023', '7'])
+    expect(wheels()).toEqual(['2023', '7'])
   })
 
   it.each([
@@ -74,7 +80,7 @@ describe('turning the wheels', () => {
     ['a month past the year’s last', () => f.xuanYue(5), ['2025', '3']],
   ])('%s stays inside the lists', (_name, turn, expected) => {
     turn()
-    expect([f.year, f.month]).toEqual(expected)
+    expect(wheels()).toEqual(expected)
   })
 
   it('moves only the indexes; "确定" rewrites the label and closes the drop-down', () => {
@@ -144,8 +150,10 @@ describe('the drop-down', () => {
     await settle()
     expect([f.shiJianShaiXuanZhanKai.value, f.shiJianBiaoTi.value, confirmed]).toEqual([false, '2025年3月', 0])
     expect(w.find('[data-test="nian-yue"]').exists()).toBe(false)
-    // the wheels reopen where they stopped
-    expect([f.year, f.month]).toEqual(['2023', '3'])
+    // the month asked for is still the one shown, and the wheels reopen on it
+    expect([f.year, f.month]).toEqual(['2025', '3'])
+    f.shiJianShaiXuan()
+    expect([f.nianIndex.value, f.yueIndex.value]).toEqual([3, 2])
     w.unmount()
   })
 

@@ -79,11 +79,13 @@ describe('freight bills', () => {
     expect([f.shiJianBiaoTi.value, f.shiJianShaiXuanZhanKai.value]).toEqual(['2023年12月', false])
   })
 
-  it('a pull-down after turning the wheels without "确定" asks for where they stopped, the label unchanged', async () => {
+  it('a pull-down after turning the wheels without "确定" asks for the month the label shows', async () => {
     const logic = await yunFei()
+    logic.state.shaiXuan.shiJianShaiXuan()
     logic.state.shaiXuan.xuanNian(2)
+    logic.state.shaiXuan.shiJianShaiXuan()
     await logic.yunFeiDingDanDown()
-    expect(queries(BILL_PAGE_PATH)[1]).toEqual([['size', '20'], ['current', '1'], ['year', '2024'], ['month', '3']])
+    expect(queries(BILL_PAGE_PATH)[1]).toEqual([['size', '20'], ['current', '1'], ['year', '2025'], ['month', '3']])
     expect(logic.state.shaiXuan.shiJianBiaoTi.value).toBe('2025年3月')
   })
 

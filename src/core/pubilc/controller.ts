@@ -64,6 +64,16 @@ export const registry = {
     for (const entry of [...live.values()]) if (entry.owner === owner) registry.delete(entry.logic)
   },
 
+  /**
+   * Where a controller lives: 'gone' once it is no longer registered, else the
+   * stack key of the screen that registered it (undefined for one registered
+   * outside a screen).
+   */
+  placeOf(logic: Logic): number | undefined | 'gone' {
+    const entry = live.get(typeOf(logic))
+    return entry?.logic === logic ? entry.owner : 'gone'
+  },
+
   has(type: LogicType<Logic>): boolean {
     return live.has(type)
   },

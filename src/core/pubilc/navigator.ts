@@ -7,7 +7,7 @@
 // (back, replace-all) closes its layers and drops their back handlers with it.
 import { type Component, markRaw, shallowReactive } from 'vue'
 import { LogI } from './log_util'
-import { registry } from './controller'
+import { type Logic, registry } from './controller'
 import { EasyLoading } from './loading'
 
 export type Transition = 'slide' | 'zoom'
@@ -192,6 +192,25 @@ export const nav = {
     while (stack.length) removeAt(stack.length - 1)
     closeLayers(() => true)
   },
+}
+
+/**
+ * A screen closing itself once its work is done (a save answered): its own
+ * entry goes, wherever it is. When the shipper has already left it (back while
+ * the request was out) nothing else is closed.
+ */
+export function closeOwnScreen(logic: Logic): void {
+  const place = registry.placeOf(logic)
+  if (place === 'gone') return
+  // a controller registered outside the stack (a test's) closes the top screen
+  if (place === undefined) {
+    nav.back()
+    return
+  }
+  const index = stack.findIndex((entry) => entry.key === place)
+  if (index < 0 || stack.length <= 1) return
+  removeAt(index)
+  syncAddress()
 }
 
 /** The "取消" of a dialog or sheet: closes what is on top, as the device back does. */

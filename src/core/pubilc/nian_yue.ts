@@ -4,7 +4,9 @@
 // (`chuShiHuaShiJianShuJu`), toggles it from the bar (`shiJianShaiXuan`) and
 // on "确定" (`queDing`) rewrites the label and reloads what it lists for
 // `year` / `month`. The wheels move the indexes at once; only "确定" changes
-// the label. The views: views/nian_yue_tiao.vue, the bar (a screen with more
+// the label and the month the lists ask for: a drop-down closed another way
+// leaves both as they were and opens again on that month, so a pull or the
+// next page never asks for a month the label does not show. The views: views/nian_yue_tiao.vue, the bar (a screen with more
 // than the month in its filter row puts views/shai_xuan_kuang.vue in its own
 // row and binds `shaiXuanKey` to that row), and views/nian_yue_shai_xuan.vue,
 // the drop-down, whose "确定" the screen answers.
@@ -51,6 +53,8 @@ export class NianYueShaiXuan {
   /** The bar's text; it starts on the current month, as the wheels do once built. */
   readonly shiJianBiaoTi = ref(dangQianBiaoTi())
   readonly shiJianShaiXuanZhanKai = ref(false)
+  /** The indexes "确定" last took: what the label shows and the lists ask for. */
+  private applied = { nian: 0, yue: 0 }
 
   /** The years offered and the current month chosen, read from the clock once. */
   chuShiHuaShiJianShuJu(): void {
@@ -58,6 +62,7 @@ export class NianYueShaiXuan {
     this.nianYueList.value = list
     this.nianIndex.value = list.length - 1
     this.yueIndex.value = list[list.length - 1].month.length - 1
+    this.applied = { nian: this.nianIndex.value, yue: this.yueIndex.value }
   }
 
   /** The months of the year under the year wheel. */
@@ -77,23 +82,28 @@ export class NianYueShaiXuan {
     this.yueIndex.value = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, this.yueList.length - 1))
   }
 
-  /** The chosen year, as the bill requests send it. */
+  /** The month "确定" took, as the bill requests send it. */
   get year(): string {
-    return this.nianYueList.value[this.nianIndex.value]?.year ?? ''
+    return this.nianYueList.value[this.applied.nian]?.year ?? ''
   }
 
-  /** The chosen month, as the bill requests send it. */
   get month(): string {
-    return this.yueList[this.yueIndex.value] ?? ''
+    return this.nianYueList.value[this.applied.nian]?.month[this.applied.yue] ?? ''
   }
 
-  /** The bar tapped: opens the drop-down, or closes it when it is open. */
+  /** The bar tapped: opens the drop-down on the month shown, or closes it when it is open. */
   shiJianShaiXuan(): void {
-    this.shiJianShaiXuanZhanKai.value = !this.shiJianShaiXuanZhanKai.value
+    const opening = !this.shiJianShaiXuanZhanKai.value
+    if (opening) {
+      this.nianIndex.value = this.applied.nian
+      this.yueIndex.value = this.applied.yue
+    }
+    this.shiJianShaiXuanZhanKai.value = opening
   }
 
-  /** "确定": the label shows the chosen month and the drop-down closes; the screen then reloads. */
+  /** "确定": the wheels' month becomes the one shown and asked for; the drop-down closes; the screen then reloads. */
   queDing(): void {
+    this.applied = { nian: this.nianIndex.value, yue: this.yueIndex.value }
     this.shiJianBiaoTi.value = nianYueBiaoTi(this.year, this.month)
     this.shiJianShaiXuanZhanKai.value = false
   }

@@ -4,7 +4,7 @@
 import { Logic, registry } from '../controller'
 import type { DiTuXuanDian } from '../enums'
 import { EasyLoading } from '../loading'
-import { nav } from '../navigator'
+import { closeOwnScreen } from '../navigator'
 import type { RegionPicker } from '../region_picker/region_picker'
 import { FormOptions } from './form_options'
 import { FormPlaces, type MapPickCaller } from './form_places'
@@ -84,7 +84,7 @@ export abstract class LoadFormLogic<S extends LoadFormState = LoadFormState> ext
     if (sent === 'refused') return
     x.stored()
     tellFloored(built.floored, sent)
-    if (sent === 'stored' && this.isOpen()) nav.back()
+    if (sent === 'stored') closeOwnScreen(this)
   }
 
   /** The screen's keyboard observer: while the keyboard is up the region rows open nothing. */

@@ -13,7 +13,7 @@ import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { launchTelUrl } from '@/core/pubilc/launch_tel'
 import { EasyLoading } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen, nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { type GetOptions, type PostOptions, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -43,7 +43,6 @@ export const WU_BAO_DAN = '保单获取失败，请稍后再试'
 /** The track line's colour. */
 export const GUI_JI_YAN_SE = '#3366CC'
 
-const PAGE = '/yunDanXiangQingPage'
 
 /** A real as the server wants it: a JSON number with a fraction part, 30 as 30.0. */
 function real(value: number): LosslessNumber {
@@ -320,9 +319,9 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
     void nav.toNamed('/wangYeJiaZaiPage')
   }
 
-  /** The waybill is gone from where it was: the detail closes, if it is still the screen on top. */
+  /** The waybill is gone from where it was: the detail closes, if the shipper has not left it already. */
   private guanBiXiangQing(): void {
-    if (nav.current === PAGE) nav.back()
+    closeOwnScreen(this)
   }
 
   private async once(run: () => Promise<void>): Promise<void> {

@@ -7,7 +7,7 @@ import { isObject, orEmpty, textOf } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { WqUntil } from '@/core/pubilc/wq_until'
@@ -95,6 +95,6 @@ export class TianJiaZhangHuLogic extends Logic<TianJiaZhangHuState> {
     if (sent === 'refused') return
     // a reply that never came may hide a stored account: the list shows which, the form stays
     if (mode !== 3) void registry.find(ZhangHuGuanLiLogic)?.zhangHuLieBiao()
-    if (sent === 'stored') nav.back()
+    if (sent === 'stored') closeOwnScreen(this)
   }
 }

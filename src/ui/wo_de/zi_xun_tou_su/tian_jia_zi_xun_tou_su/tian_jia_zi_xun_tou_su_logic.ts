@@ -5,7 +5,7 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
 import { ZiXunTouSuLogic } from '../zi_xun_tou_su_logic'
@@ -117,6 +117,6 @@ export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
     if (sent === 'refused') return
     // a lost reply may hide a stored complaint: the list shows which, the form stays
     void registry.find(ZiXunTouSuLogic)?.ziXunTouSuLieBia()
-    if (sent === 'stored') nav.back()
+    if (sent === 'stored') closeOwnScreen(this)
   }
 }

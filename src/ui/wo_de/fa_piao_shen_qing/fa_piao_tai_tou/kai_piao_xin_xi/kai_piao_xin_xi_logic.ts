@@ -11,7 +11,7 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import { Decimal } from '@/core/pubilc/decimal'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen, nav } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, regionText } from '@/core/pubilc/region_picker/region_picker'
 import { RegionTree } from '@/core/pubilc/region_picker/region_tree'
 import { api } from '@/core/pubilc/settings'
@@ -170,6 +170,6 @@ export class KaiPiaoXinXiLogic extends Logic<KaiPiaoXinXiState> {
     if (sent !== 'stored') return
     this.unsure = false
     void this.list?.kaiPiaoLieBiao()
-    nav.back()
+    closeOwnScreen(this)
   }
 }

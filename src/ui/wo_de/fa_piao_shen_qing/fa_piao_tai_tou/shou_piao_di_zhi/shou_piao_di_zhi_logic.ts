@@ -6,7 +6,7 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import type { Check } from '@/core/pubilc/form_kit/loading_times'
 import { EasyLoading } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, regionText } from '@/core/pubilc/region_picker/region_picker'
 import { RegionTree } from '@/core/pubilc/region_picker/region_tree'
 import { api } from '@/core/pubilc/settings'
@@ -92,6 +92,6 @@ export class ShouPiaoDiZhiLogic extends Logic<ShouPiaoDiZhiState> {
     if (sent === 'refused') return
     // a reply that never came may hide a stored address: the list shows which, the screen stays
     void this.list?.faPiaoLieBiao()
-    if (sent === 'stored') nav.back()
+    if (sent === 'stored') closeOwnScreen(this)
   }
 }

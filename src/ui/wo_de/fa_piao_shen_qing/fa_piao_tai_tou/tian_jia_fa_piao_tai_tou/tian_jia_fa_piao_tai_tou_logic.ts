@@ -11,7 +11,7 @@ import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import type { Check } from '@/core/pubilc/form_kit/loading_times'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
 import { EasyLoading } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
 import { WqUntil } from '@/core/pubilc/wq_until'
@@ -210,7 +210,7 @@ export class TianJiaFaPiaoTaiTouLogic extends Logic<TianJiaFaPiaoTaiTouState> {
     if (sent === 'refused') return
     // a reply that never came may hide a stored header: the list shows which, the form stays
     void this.list?.faPiaoLieBiao()
-    if (sent === 'stored') nav.back()
+    if (sent === 'stored') closeOwnScreen(this)
   }
 
   identifyPhotos(): void {

@@ -6,7 +6,7 @@ import { ZhangHuLieBiaoModel } from '@/core/model/zhang_hu_lie_biao_model'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
-import { nav } from '@/core/pubilc/navigator'
+import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { TiXianLogic } from '../ti_xian_logic'
@@ -83,6 +83,6 @@ export class XuanZeTiXianFangShiLogic extends Logic<XuanZeTiXianFangShiState> {
     // a reply that never came may hide a withdrawal: the list shows which waybills are left
     void registry.find(TiXianLogic)?.tiXianLieBiao()
     // the chooser may have been left by back while the request was out
-    if (sent === 'stored' && registry.find(XuanZeTiXianFangShiLogic) === this && nav.current === ROUTE) nav.back()
+    if (sent === 'stored') closeOwnScreen(this)
   }
 }
