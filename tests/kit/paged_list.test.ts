@@ -10,6 +10,7 @@ import { SESSION_ENDED } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import WqRefreshList from '@/core/pubilc/views/wq_refresh_list.vue'
 import { TOKEN_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { NETWORK_TEXT } from '@/core/pubilc/WqNetWork/http_failure'
 import { FakeApi, type Reply } from '../helpers/fake_api'
 import { phoneLayout } from '../helpers/layout'
 import { freshProcess } from '../helpers/reset'
@@ -110,7 +111,8 @@ describe('paged list', () => {
   it.each<[string, string[], Reply, string]>([
     ['empty list, answered', [], page(1, 1), 'none'],
     ['empty list, unknown code', [], page(1, 1, 2, 5), 'none'],
-    ['empty list, no reply', [], 'drop', 'none'],
+    // the load the shipper saw start says why nothing came
+    ['empty list, no reply', [], 'drop', 'error'],
     ['rows already listed', ['x'], page(1, 1), 'none'],
   ])('the reload overlay: %s', async (_case, before, reply, after) => {
     const l = list()
@@ -128,7 +130,7 @@ describe('paged list', () => {
     expect(overlay.kind).toBe(after)
   })
 
-  describe('every failure ends the indicator, and a list says nothing of a lost reply', () => {
+  describe('every failure ends the indicator; a pull says nothing of a lost reply, a load the shipper saw start says why', () => {
     const S = 1000
     const g = () => GlobalParameterSingleCaseManager._getInstance()
     const OPS: [PagedPhase, (l: PagedList<string>) => Promise<void>][] = [
@@ -172,7 +174,8 @@ describe('paged list', () => {
         expect(l.phase.value).toBe('idle')
         expect(l.rows.value).toEqual(['p1r1', 'p1r2'])
         if (shown === SESSION_ENDED) await until(() => nav.current === '/loginPage')
-        expect(overlay.kind === 'error' ? overlay.text : '').toBe(shown)
+        const told = phase === 'loading' && shown === '' ? (timed ? NETWORK_TEXT.timedOut : NETWORK_TEXT.failed) : shown
+        expect(overlay.kind === 'error' ? overlay.text : '').toBe(told)
       },
     )
   })

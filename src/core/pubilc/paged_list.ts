@@ -75,7 +75,8 @@ export class PagedList<T> implements PagedListOps {
     const text = this.source.loadingText ?? ''
     const ownOverlay = showLoading && this.rows.value.length === 0 && text !== ''
     if (ownOverlay) EasyLoading.show(text)
-    const reply = await this.ask(1, 'loading')
+    // a load the shipper sees start (its overlay, or the empty view tapped) says why it failed
+    const reply = await this.ask(1, 'loading', showLoading)
     // the client closes the overlay on failures and code 1; any other answer must not leave it up
     if (ownOverlay && overlay.kind === 'progress' && overlay.text === text) EasyLoading.dismiss()
     if (typeof reply === 'object') this.replace(reply)
@@ -141,7 +142,7 @@ export class PagedList<T> implements PagedListOps {
    * One request; answers the decoded page, undefined for a reply that is not
    * code 0 or came after a newer reload, 'failed' when no reply could be used.
    */
-  private async ask(page: number, phase: PagedPhase): Promise<Reply<T> | 'failed' | undefined> {
+  private async ask(page: number, phase: PagedPhase, tell = false): Promise<Reply<T> | 'failed' | undefined> {
     // a reload supersedes whatever is in flight; a pull-up waits its turn
     const gen = phase === 'loadingMore' ? this.generation : ++this.generation
     this.phase.value = phase
@@ -149,8 +150,8 @@ export class PagedList<T> implements PagedListOps {
     const query = { current: page, size: this.size }
     const params = phase === 'loading' && this.source.firstQuery ? this.source.firstQuery(query) : this.source.query(query)
     try {
-      // a list says nothing of a lost reply: the user pulls again, or taps the empty list
-      const body = await WqHttpTool.get(this.source.url, { params, quiet: true })
+      // pulls and background reloads say nothing of a lost reply: the rows stay and the user pulls again
+      const body = await WqHttpTool.get(this.source.url, { params, quiet: !tell })
       if (gen !== this.generation || !isOk(body)) return undefined
       return { page, data: pagedOf(body, (row) => this.source.read(row)) }
     } catch {
