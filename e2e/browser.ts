@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core'
 import { loadEnv } from 'vite'
+import { afterAll, beforeEach, expect } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { encryptPassword } from '../dev/lib/aes.mjs'
 // @ts-expect-error plain JS module of the scripts
@@ -52,6 +53,36 @@ export async function platform(path: string, body?: unknown): Promise<unknown> {
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return res.json()
+}
+
+/** Every story of the file starts on a freshly seeded stand-in; the browser goes with the file. */
+export function useFreshStandIn(): void {
+  beforeEach(async () => {
+    await platform('__test/reset', {})
+  })
+  afterAll(closeBrowser)
+}
+
+/** A request as the stand-in logged it. */
+export interface Logged {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: string
+}
+
+/** Every request the stand-in has had since the last reset, in order. */
+export const log = async (): Promise<Logged[]> => (await platform('__test/log')) as Logged[]
+
+/** The logged requests whose path holds `path`, or matches it. */
+export async function logged(path: string | RegExp): Promise<Logged[]> {
+  return (await log()).filter((r) => (typeof path === 'string' ? r.path.includes(path) : path.test(r.path)))
+}
+
+/** The logged requests whose path ends with `path`. */
+export async function asked(path: string): Promise<Logged[]> {
+  return (await log()).filter((r) => r.path.endsWith(path))
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -120,6 +151,87 @@ export async function screensAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.app-page.v-enter-active, .app-page.v-leave-active') === null)
 }
 
+/** The screen on top. */
+export const TOP = '.app-page:last-child'
+
+/** Waits until screen `name` is on top and has come to rest there. */
+export async function onTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => document.querySelector('.app-page:last-child')?.getAttribute('data-route') === n, name)
+  await screensAtRest(page)
+  // nothing came on top of it while it slid in
+  expect(await route(page)).toBe(name)
+}
+
+/** Taps the back arrow of screen `from` (the top one by default) and waits until `to` is on top and at rest. */
+export async function back(page: Page, to: string, from = TOP): Promise<void> {
+  await page.tap(`${from} .van-nav-bar__left`)
+  await onTop(page, to)
+}
+
+/**
+ * Nothing on `screen` (the top one by default) sticks out past the phone's
+ * width; with `swipeActions`, but the swipe actions hidden beside their rows.
+ */
+export async function fits(page: Page, { screen = TOP, swipeActions = false }: { screen?: string; swipeActions?: boolean } = {}): Promise<void> {
+  const wide = await page.evaluate(
+    ({ sel, aside }) =>
+      [...document.querySelectorAll<HTMLElement>(`${sel} *`)]
+        .filter((el) => !(aside && el.closest('.van-swipe-cell__right')))
+        .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
+        .map((el) => el.className || el.tagName),
+    { sel: screen, aside: swipeActions },
+  )
+  expect(wide).toEqual([])
+}
+
+/** Waits until the overlay says `text`. */
+export const said = (page: Page, text: string): Promise<void> => page.locator('[data-test="overlay-text"]', { hasText: text }).waitFor()
+
+/** What the overlay says, once it shows; "" when it does not come. */
+export const toast = (page: Page): Promise<string> => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')
+
+/** The overlay takes every touch while it shows. */
+export const overlayGone = (page: Page): Promise<void> => page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+
+/** Waits until no dialog or mask is still fading in or out. */
+export async function dialogsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.van-popup[class*="-active"], .van-overlay[class*="-active"]') === null)
+}
+
+/** With the photo-source sheet up, picks "相册" and hands the file chooser a PNG photo. */
+export async function pickFromAlbum(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.tap('[data-test="photo-album"]')
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(bytes) })
+}
+
+/** Opens the mine tab of the home screen. */
+export async function mineTab(page: Page): Promise<void> {
+  await page.tap('[data-test="tab-我的"]')
+  await page.locator('[data-test="wo-de-page"]').waitFor()
+}
+
+/** Accepts the agreements dialog of the login screen and waits until it has gone. */
+export async function agree(page: Page): Promise<void> {
+  await page.locator('[data-test="xie-yi-accept"]').waitFor()
+  await page.tap('[data-test="xie-yi-accept"]')
+  await page.locator('[data-test="xie-yi-dialog"]').waitFor({ state: 'hidden' })
+}
+
+/** Fills in the login form and taps "登录". */
+export async function fillSignIn(page: Page, mobile: string, password = DEMO.password): Promise<void> {
+  await page.fill('[data-test="login-page"] [data-test="phone"]', mobile)
+  await page.fill('[data-test="login-page"] [data-test="password"]', password)
+  await page.tap('[data-test="login"]')
+}
+
+/** Signs in on the login screen as a first-time user does: the agreements first, then the form. */
+export async function signInOnLogin(page: Page, mobile: string, password = DEMO.password): Promise<void> {
+  await page.locator('[data-test="login-page"]').waitFor()
+  await agree(page)
+  await fillSignIn(page, mobile, password)
+}
+
 /**
  * Opens the screen of a title through the mine tab's dispatcher: "我的钱包",
  * "银行卡", "账户管理" and "发票申请" have no menu entry, and the dispatcher
@@ -149,4 +261,19 @@ export async function dispatch(page: Page, title: string): Promise<void> {
     }
     if (!walk(root.subTree)) throw new Error('no dispatcher')
   }, title)
+}
+
+/**
+ * Opens a screen that no screen navigates to, by its route, through the
+ * navigator a shown page holds (the development build keeps it with each page).
+ */
+export async function openByRoute(page: Page, name: string): Promise<void> {
+  await page.locator('.app-page:last-child [data-test]').first().evaluate((el, n) => {
+    type Instance = { setupState?: { nav?: { toNamed?: (name: string) => Promise<boolean> } }; parent: Instance | null }
+    let at = (el as unknown as { __vueParentComponent?: Instance }).__vueParentComponent ?? null
+    while (at && !at.setupState?.nav?.toNamed) at = at.parent
+    if (!at) throw new Error('no navigator in reach')
+    void at.setupState!.nav!.toNamed!(n)
+  }, name)
+  await onTop(page, name)
 }

@@ -5,9 +5,8 @@ import { expect } from 'vitest'
 
 export const FORM = '.app-page[data-route="/faBuHuoYuanPage"]'
 
-/** A finger dragged across the screen: Vant's swipe cells follow touch events only. */
-export async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
-  const steps = 8
+/** A finger dragged across the screen in `steps` moves: Vant's swipe cells and pull-to-refresh follow touch events only. */
+export async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number, steps = 8): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }] })
@@ -26,6 +25,18 @@ export async function atRest(element: Locator): Promise<void> {
       }),
     )
     .toBe(true)
+}
+
+/** Swipes a swipe-cell `row` by `dx`, waits until its offset matches `opened` and it has come to rest. */
+export async function swipeOpen(row: Locator, dx: number, opened: RegExp): Promise<void> {
+  const page = row.page()
+  const box = await row.boundingBox()
+  if (!box) throw new Error('the row is not shown')
+  // a finger on the row's text, not on a tick or radio at its start
+  await drag(await page.context().newCDPSession(page), { x: box.x + box.width * 0.6, y: box.y + box.height / 2 }, dx, 0)
+  const cell = row.locator('.van-swipe-cell__wrapper')
+  await expect.poll(() => cell.evaluate((el: HTMLElement) => el.style.transform)).toMatch(opened)
+  await atRest(cell)
 }
 
 /** Waits until `selector` is shown and nothing around it is still sliding or fading in. */
@@ -51,7 +62,11 @@ const REACH = 2
  * to rest still past Vant's fling window before lifting, a wait on the clock.
  */
 export async function turnWheel(page: Page, index: number, rows: number): Promise<void> {
-  const wheel = column(page, index)
+  await turn(column(page, index), rows)
+}
+
+/** Turns a Vant picker `wheel` by `rows` with taps, as turnWheel does the region sheet's. */
+export async function turn(wheel: Locator, rows: number): Promise<void> {
   let at = await selectedRow(wheel)
   const target = at + rows
   while (at !== target) {

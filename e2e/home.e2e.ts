@@ -2,13 +2,10 @@
 // shipper lands on the three tabs, the tabs keep what they hold, an
 // uncertified shipper is reminded, and a sign-out leaves nothing behind.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, replied, route, settled, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { DEMO, openSignedIn, platform, replied, route, settled, shot, useFreshStandIn } from './browser'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 const shownTab = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-tab]')].findIndex((t) => getComputedStyle(t).display !== 'none'))

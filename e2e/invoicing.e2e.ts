@@ -2,49 +2,13 @@
 // VAT special invoice header with a photo of the business licence, sets its
 // delivery address, then applies for a service-fee invoice over two orders on
 // that header and sees both orders leave the list.
-import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { makePng } from '../dev/lib/png.mjs'
-import { DEMO, closeBrowser, dispatch, openSignedIn, platform, screensAtRest, shot } from './browser'
+import { DEMO, TOP, back, dispatch, fits, logged, mineTab, onTop, openSignedIn, overlayGone, pickFromAlbum, said, shot, useFreshStandIn } from './browser'
 import { pickRegion } from './form_steps'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
-
-interface Logged {
-  method: string
-  path: string
-  body: string
-}
-
-async function logged(path: string): Promise<Logged[]> {
-  const log = (await platform('__test/log')) as Logged[]
-  return log.filter((r) => r.path.includes(path))
-}
-
-const TOP = '.app-page:last-child'
-const said = (page: Page, text: string) => page.locator('[data-test="overlay-text"]', { hasText: text }).waitFor()
-/** The overlay takes every touch while it shows. */
-const overlayGone = (page: Page) => page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
-
-async function onTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => document.querySelector('.app-page:last-child')?.getAttribute('data-route') === n, name)
-  await screensAtRest(page)
-}
-
-/** Nothing on the top screen sticks out past the phone's width, but the swipe actions hidden beside their rows. */
-async function fits(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
-      .filter((el) => !el.closest('.van-swipe-cell__right'))
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
-      .map((el) => el.className || el.tagName),
-  )
-  expect(wide).toEqual([])
-}
+useFreshStandIn()
 
 const HEADER = {
   'invoice-head': '南京新航物流有限公司',
@@ -58,11 +22,10 @@ const HEADER = {
 describe('invoicing', () => {
   it('adds a VAT header with a licence, sets its delivery address, and invoices two service-fee orders on it', async () => {
     const page = await openSignedIn(DEMO.mobile)
-    await page.tap('[data-test="tab-我的"]')
-    await page.locator('[data-test="wo-de-page"]').waitFor()
+    await mineTab(page)
     await dispatch(page, '发票申请')
     await onTop(page, '/faPiaoShenQingPage')
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'fa_piao_shen_qing')
 
     // a new VAT header, with the licence photo uploaded at once
@@ -75,14 +38,12 @@ describe('invoicing', () => {
     for (const [test, text] of Object.entries(HEADER)) await page.fill(`${TOP} [data-test="${test}"]`, text)
     await page.tap('[data-test="licence-photo"]')
     await page.locator('[data-test="photo-source"]').waitFor()
-    const chooser = page.waitForEvent('filechooser')
-    await page.tap('[data-test="photo-album"]')
-    await (await chooser).setFiles({ name: 'yingyezhizhao.png', mimeType: 'image/png', buffer: makePng(323, 210, [230, 214, 170]) as Buffer })
+    await pickFromAlbum(page, 'yingyezhizhao.png', makePng(323, 210, [230, 214, 170]) as Buffer)
     await expect.poll(async () => (await logged('/file/file/upFile')).length).toBe(1)
     await page.locator('[data-test="licence-photo"] img').waitFor()
     await overlayGone(page)
     await page.locator('[data-test="photo-source"]').waitFor({ state: 'detached' })
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'tian_jia_fa_piao_tai_tou_vat')
     await page.tap('[data-test="save-tai-tou"]')
     await onTop(page, '/faPiaoTaiTouPage')
@@ -107,15 +68,14 @@ describe('invoicing', () => {
     await onTop(page, '/faPiaoTaiTouPage')
     expect(await logged('/matchmakingUserInvoice/editInvoiceAddress')).toHaveLength(1)
     await overlayGone(page)
-    await page.tap(`${TOP} .van-nav-bar__left`)
-    await onTop(page, '/faPiaoShenQingPage')
+    await back(page, '/faPiaoShenQingPage')
 
     // the service-fee orders: tick two, the total in decimal
     await page.tap('[data-test="row-服务费开票"]')
     await onTop(page, '/fuWuFeiKaiPiaoPage')
     await page.locator('[data-test="selection-row"]').nth(1).waitFor()
     await overlayGone(page)
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'fu_wu_fei_kai_piao')
     const ids = await page.locator('[data-test="order-id"]').allInnerTexts()
     const amounts = (await page.locator('[data-test="order-amount"]').allInnerTexts()).map((t) => /¥(.*)元/.exec(t)?.[1] ?? '')
@@ -130,7 +90,7 @@ describe('invoicing', () => {
     await page.tap('[data-test="selection-next"]')
     await onTop(page, '/kaiPiaoXinXiPage')
     expect(await page.locator('[data-test="zong-jin-e"]').innerText()).toBe(total)
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'kai_piao_xin_xi')
 
     // the VAT kind takes its header from the chooser
@@ -143,13 +103,13 @@ describe('invoicing', () => {
     expect(await ours.locator('[data-test="header-state"]').innerText()).toBe('（待审核）')
     await ours.locator('[data-test="header-tick"]').tap()
     await expect.poll(() => ours.locator('[role="checkbox"]').getAttribute('aria-checked')).toBe('true')
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'kai_piao_xin_xi_xuan_ze')
     await page.tap('[data-test="que-ren-xuan-ze"]')
     await onTop(page, '/kaiPiaoXinXiPage')
     await expect.poll(() => page.locator(`${TOP} [data-test="invoiceHead"] [data-test="fixed-value"]`).innerText()).toBe(HEADER['invoice-head'])
     await expect.poll(() => page.locator(`${TOP} [data-test="shou-piao-di-qu-text"]`).innerText()).toBe('江苏省  南京市  玄武区')
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'kai_piao_xin_xi_vat')
 
     // submit: one application over the two orders, which then leave the list

@@ -1,10 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { APP, DEMO, closeBrowser, openSignedIn, phone, platform, route, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { APP, DEMO, openSignedIn, phone, route, shot, useFreshStandIn } from './browser'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 describe('launch', () => {
   it('a fresh start shows the launch image for a second, then the login screen', async () => {

@@ -2,16 +2,13 @@
 // against the stand-in: search markers, the marker card, a map tap with its
 // reverse-geocoded card, 确定 recomputing the distance and back leaving it.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { DEMO, openSignedIn, route, shot, useFreshStandIn } from './browser'
 import { FORM, chooseTip, pickRegion } from './form_steps'
 
 const PICKER = '.app-page[data-route="/diTuXuanDianPage"]'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 /** The form with both regions picked and the unloading place chosen, so a distance shows. */
 async function formWithPlaces(): Promise<Page> {

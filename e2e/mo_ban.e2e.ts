@@ -2,10 +2,10 @@
 // publish form's template row the shipper adds a template whose waypoint is
 // picked on the map, chooses it, publishes the load it fills; then edits one
 // template and swipes another away.
-import type { CDPSession, Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, route, screensAtRest, shot } from './browser'
-import { FORM, atRest, chooseTip, drag, pickRegion, shownAtRest } from './form_steps'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { DEMO, fits, openSignedIn, platform, route, screensAtRest, shot, toast, useFreshStandIn } from './browser'
+import { FORM, chooseTip, pickRegion, shownAtRest, swipeOpen } from './form_steps'
 
 const LIST = '.app-page[data-route="/moBanLieBiaoPage"]'
 const TEMPLATE = '.app-page[data-route="/tianJiaMoBanPage"]'
@@ -13,12 +13,8 @@ const PICKER = '.app-page[data-route="/diTuXuanDianPage"]'
 
 type Template = Record<string, unknown> & { waypointList: Record<string, unknown>[] }
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
-const overlayText = (page: Page) => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')
 const names = (page: Page) => page.locator(`${LIST} [data-test="template-name"]`).allInnerTexts()
 const templates = async () => ((await platform('__test/state')) as { templates: Template[] }).templates
 
@@ -32,15 +28,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 /** Swipes row `i` of the list open, showing 修改 and 删除. */
-async function swipeOpen(page: Page, cdp: CDPSession, i: number): Promise<void> {
-  const row = page.locator(`${LIST} [data-test="template"]`).nth(i)
-  const box = await row.boundingBox()
-  if (!box) throw new Error(`no row ${i}`)
-  // a finger on the row's text, not on its radio
-  await drag(cdp, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 }, -200, 0)
-  await expect.poll(() => row.locator('.van-swipe-cell__wrapper').evaluate((el: HTMLElement) => el.style.transform)).toMatch(/^translate3d\(-1[56]\d/)
-  await atRest(row.locator('.van-swipe-cell__wrapper'))
-}
+const swipeTemplateOpen = (page: Page, i: number) => swipeOpen(page.locator(`${LIST} [data-test="template"]`).nth(i), -200, /^translate3d\(-1[56]\d/)
 
 /** The date wheels of a loading-time row, confirmed as they open. */
 async function chooseTime(page: Page, form: string, row: string): Promise<void> {
@@ -59,25 +47,13 @@ async function tick(page: Page, row: string, chip: string): Promise<void> {
   await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
 }
 
-/** Nothing on the screen is wider than the phone (swipe actions wait off-screen, clipped). */
-async function fitsThePhone(page: Page, screen: string): Promise<void> {
-  const overflow = await page.evaluate(
-    (sel) =>
-      [...document.querySelectorAll(`${sel} *`)]
-        .filter((el) => !el.closest('.van-swipe-cell__right') && el.getBoundingClientRect().right > 375.5)
-        .map((el) => el.className),
-    screen,
-  )
-  expect(overflow).toEqual([])
-}
-
 describe('shipping templates', () => {
   it('a new template with a waypoint picked on the map, chosen in the list, fills the publish form, which publishes', async () => {
     const page = await openSignedIn(DEMO.mobile)
     await openList(page)
     expect(await names(page)).toEqual(['上海到杭州 日用百货', '南京到北京 钢材'])
     await shot(page, 'templates_pick')
-    await fitsThePhone(page, LIST)
+    await fits(page, { screen: LIST, swipeActions: true })
 
     // a new template
     await page.tap(`${LIST} [data-test="add-template"]`)
@@ -122,10 +98,10 @@ describe('shipping templates', () => {
     await shot(page, 'template_add_top')
     await page.locator(`${TEMPLATE} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await shot(page, 'template_add_bottom')
-    await fitsThePhone(page, TEMPLATE)
+    await fits(page, { screen: TEMPLATE, swipeActions: true })
 
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
-    await expect.poll(() => overlayText(page)).toBe('发布成功')
+    await expect.poll(() => toast(page)).toBe('发布成功')
     // the value under the floor was raised, and the notice says so above the list
     await page.locator('.van-notify', { hasText: '您填写的货物价值低于5000元' }).waitFor()
     await expect.poll(() => route(page)).toBe('/moBanLieBiaoPage')
@@ -146,7 +122,7 @@ describe('shipping templates', () => {
     expect(await page.locator(`${FORM} [data-test="car-length"] .xin-xi__choice`).innerText()).toBe('9.6米')
     await page.locator(`${FORM} [data-test="fee"] textarea`).fill('1500')
     await page.tap(`${FORM} [data-test="submit"]`)
-    await expect.poll(() => overlayText(page)).toBe('发布成功')
+    await expect.poll(() => toast(page)).toBe('发布成功')
     await expect.poll(() => route(page)).toBe('/homePage')
     const load = ((await platform('__test/state')) as { loads: Template[] }).loads[0]
     expect(load).toMatchObject({ fromarea: '姑苏区', toarea: '闵行区', goodsname: '洗衣液', ucreditid: '12.50', hwjz: '5000.00', orderprice: 1500 })
@@ -156,10 +132,9 @@ describe('shipping templates', () => {
 
   it('a swiped template is edited, and another swiped away; back from the list without a choice applies nothing', async () => {
     const page = await openSignedIn(DEMO.mobile)
-    const cdp = await page.context().newCDPSession(page)
     await openList(page)
 
-    await swipeOpen(page, cdp, 1)
+    await swipeTemplateOpen(page, 1)
     await shot(page, 'templates_swiped')
     await page.locator(`${LIST} [data-test="template"]`).nth(1).locator('[data-test="edit"]').tap()
     await page.locator(`${TEMPLATE} [data-test="tian-jia-mo-ban-page"]`).waitFor()
@@ -171,27 +146,27 @@ describe('shipping templates', () => {
     await shot(page, 'template_edit')
     // the stored template has no times and no goods value: the save asks for them
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
-    await expect.poll(() => overlayText(page)).toBe('请输入货物价值')
+    await expect.poll(() => toast(page)).toBe('请输入货物价值')
     await page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`).fill('30000')
     for (const row of ['earliest', 'latest']) await chooseTime(page, TEMPLATE, row)
     await name.fill('南京到北京 螺纹钢')
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
-    await expect.poll(() => overlayText(page)).toBe('修改成功')
+    await expect.poll(() => toast(page)).toBe('修改成功')
     await expect.poll(() => route(page)).toBe('/moBanLieBiaoPage')
     await expect.poll(() => names(page)).toEqual(['上海到杭州 日用百货', '南京到北京 螺纹钢'])
     expect((await templates()).find((t) => t.id === '1468200000000000002')).toMatchObject({ taskModuleName: '南京到北京 螺纹钢', hwjz: '30000.00', carlength: '13米,17.5米' })
 
     // the success message takes every touch while it shows
     await page.locator('[data-test="overlay-text"]').waitFor({ state: 'hidden' })
-    await swipeOpen(page, cdp, 0)
+    await swipeTemplateOpen(page, 0)
     await page.locator(`${LIST} [data-test="template"]`).nth(0).locator('[data-test="delete"]').tap()
-    await expect.poll(() => overlayText(page)).toBe('删除成功')
+    await expect.poll(() => toast(page)).toBe('删除成功')
     await expect.poll(() => names(page)).toEqual(['南京到北京 螺纹钢'])
     expect((await templates()).map((t) => t.id)).toEqual(['1468200000000000002', '1468200000000000003'])
 
     // the device back confirms: with nothing chosen it says so and the form stays empty
     await page.goBack()
-    await expect.poll(() => overlayText(page)).toBe('由于您没有选择模版，所以发布货源的时候就不能给您展示模版信息')
+    await expect.poll(() => toast(page)).toBe('由于您没有选择模版，所以发布货源的时候就不能给您展示模版信息')
     await expect.poll(() => route(page)).toBe('/faBuHuoYuanPage')
     expect(await page.locator(`${FORM} [data-test="goods-name"] textarea`).inputValue()).toBe('')
     await page.context().close()

@@ -2,14 +2,11 @@
 // shipper opens the form, picks regions on the wheels, chooses suggested
 // addresses, adds and swipes away a waypoint, fills everything, publishes,
 // and the load is on the platform as it was entered.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, route, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { DEMO, openSignedIn, platform, route, shot, useFreshStandIn } from './browser'
 import { FORM, atRest, chooseTip, drag, openRegionSheet, pickRegion, regionOf, shownAtRest, turnWheel, wheelTexts } from './form_steps'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 describe('publishing a load', () => {
   it('signed in, the shipper fills the form on the phone and the load reaches the platform', async () => {

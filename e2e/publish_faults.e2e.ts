@@ -13,7 +13,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildForStandIn } from '../scripts/stand_in_build.mjs'
 // @ts-expect-error plain JS module of the scripts
 import { serveDist } from '../scripts/serve_dist.mjs'
-import { DEMO, PLATFORM, closeBrowser, openSignedIn, platform, screensAtRest, shot } from './browser'
+import { DEMO, PLATFORM, closeBrowser, openSignedIn, overlayGone, platform, screensAtRest, shot, toast } from './browser'
 import { FORM, chooseTip, pickRegion, shownAtRest } from './form_steps'
 
 // The client gives up after this much silence in this story's build (30 s in the app).
@@ -44,7 +44,6 @@ beforeEach(async () => {
   await platform('__test/reset', {})
 })
 
-const overlayText = (page: Page) => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')
 const loads = async () => ((await platform('__test/state')) as { loads: { id: string; goodsname: string }[] }).loads
 const publishes = async () => ((await platform('__test/log')) as { method: string; path: string }[]).filter((e) => e.path === PUBLISH).length
 
@@ -81,7 +80,7 @@ async function filledForm(page: Page): Promise<void> {
 
 /** A tap on "发布" once the last message has gone (the overlay takes every touch while it is up). */
 async function publish(page: Page): Promise<void> {
-  await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+  await overlayGone(page)
   await page.tap(`${FORM} [data-test="submit"]`)
 }
 
@@ -94,7 +93,7 @@ describe('publishing under network faults', () => {
     // the connection drops before the platform has the load (the browser's silent resend drops too)
     await platform('__test/script', { path: 'publishSource', drop: true })
     await publish(page)
-    await expect.poll(() => overlayText(page)).toBe(LOST)
+    await expect.poll(() => toast(page)).toBe(LOST)
     await shot(page, 'publish_faults_dropped')
     expect(await publishes()).toBeGreaterThanOrEqual(1)
     expect((await loads()).length).toBe(before)
@@ -110,7 +109,7 @@ describe('publishing under network faults', () => {
       contentType: 'text/html',
     })
     await publish(page)
-    await expect.poll(() => overlayText(page)).toBe(FAILED)
+    await expect.poll(() => toast(page)).toBe(FAILED)
     await shot(page, 'publish_faults_502')
     expect(await publishes()).toBe(sent + 1)
     expect((await loads()).length).toBe(before)
@@ -118,7 +117,7 @@ describe('publishing under network faults', () => {
     // the platform stores the load at once and answers only long after the client has given up
     await platform('__test/script', { path: 'publishSource', holdMs: 4 * TIME_OUT_MS })
     await publish(page)
-    await expect.poll(() => overlayText(page), { timeout: 2 * TIME_OUT_MS }).toBe(LOST)
+    await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toBe(LOST)
     await shot(page, 'publish_faults_time_out')
     const after = await loads()
     expect(after.length).toBe(before + 1)
@@ -126,7 +125,7 @@ describe('publishing under network faults', () => {
     expect(stored).toHaveLength(1)
 
     // the lists have loaded again behind the form: back on them, the load is there, once
-    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+    await overlayGone(page)
     await page.tap(`${FORM} .van-nav-bar__left`)
     await page.locator(`${ZHONG} [data-test="fa-huo-card"][data-load="${stored[0].id}"]`).waitFor()
     expect(await page.locator(`${ZHONG} [data-test="fa-huo-card"][data-load="${stored[0].id}"]`).count()).toBe(1)

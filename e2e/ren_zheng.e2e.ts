@@ -4,15 +4,12 @@
 // form, accepts the contract, submits, passes the face verification and
 // lands home certified.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { idCardHolder, ocrFixtures } from '../dev/data/ocr_fixtures.mjs'
-import { APP, DEMO, closeBrowser, phone, platform, route, screensAtRest, settled, shot } from './browser'
+import { APP, fits, log, logged, overlayGone, phone, pickFromAlbum, route, said, screensAtRest, settled, shot, signInOnLogin, useFreshStandIn } from './browser'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 const NOT_CERTIFIED = '13900139000'
 
@@ -21,66 +18,29 @@ interface Fixture {
   bytes: Uint8Array
 }
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-}
-
-async function logged(path: string): Promise<Logged[]> {
-  const log = (await platform('__test/log')) as Logged[]
-  return log.filter((r) => r.path.includes(path))
-}
-
-/** Waits until the overlay says `text`. */
-const said = (page: Page, text: string) => page.locator('[data-test="overlay-text"]', { hasText: text }).waitFor()
-
 const PAGE = '.app-page[data-route="/huoZhuRenZhengPage"]'
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.locator('[data-test="login-page"]').waitFor()
-  await page.locator('[data-test="xie-yi-accept"]').waitFor()
-  await page.tap('[data-test="xie-yi-accept"]')
-  await page.locator('[data-test="xie-yi-dialog"]').waitFor({ state: 'hidden' })
-  await page.fill('[data-test="login-page"] [data-test="phone"]', mobile)
-  await page.fill('[data-test="login-page"] [data-test="password"]', DEMO.password)
-  await page.tap('[data-test="login"]')
-}
 
 /** A side's box, the album, the fixture photo; waits until the box shows the uploaded photo. */
 async function photograph(page: Page, box: 'front-photo' | 'back-photo', fixture: Fixture, uploadsBefore: number): Promise<void> {
   await page.tap(`${PAGE} [data-test="${box}"]`)
   await page.locator('[data-test="photo-source"]').waitFor()
   await settled(page)
-  const chooser = page.waitForEvent('filechooser')
-  await page.tap('[data-test="photo-album"]')
-  await (await chooser).setFiles({ name: fixture.file, mimeType: 'image/png', buffer: Buffer.from(fixture.bytes) })
+  await pickFromAlbum(page, fixture.file, fixture.bytes)
   await expect.poll(async () => (await logged('/file/file/upFile')).length).toBe(uploadsBefore + 1)
   await page.locator(`${PAGE} [data-test="${box}"] img`).waitFor()
-}
-
-/** Nothing on the top screen sticks out past the phone's width. */
-async function fits(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
-      .map((el) => el.className || el.tagName),
-  )
-  expect(wide).toEqual([])
 }
 
 describe('shipper certification', () => {
   it('a shipper who is not certified certifies with both ID-card photos and the face check, and lands home certified', async () => {
     const { page, console: consoleLines } = await phone()
     await page.goto(APP)
-    await signIn(page, NOT_CERTIFIED)
+    await signInOnLogin(page, NOT_CERTIFIED)
     await page.locator(`${PAGE} [data-test="huo-zhu-ren-zheng-page"]`).waitFor()
     await screensAtRest(page)
     expect(await route(page)).toBe('/huoZhuRenZhengPage')
     // the token cache asked once, with the client credentials
     await expect.poll(async () => (await logged('/oauth/2.0/token')).length).toBe(1)
-    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+    await overlayGone(page)
     expect(await page.locator(`${PAGE} [data-test="front-photo"]`).innerText()).toBe('身份证人像面')
     await fits(page)
     await shot(page, 'ren_zheng')
@@ -128,7 +88,7 @@ describe('shipper certification', () => {
     expect(body.idcardFrontUrl).toMatch(/^upload\/[0-9a-f]+\/idcard_front_li_si\.png$/)
 
     // the face chain, in order, each step once
-    const chain = ((await platform('__test/log')) as Logged[])
+    const chain = (await log())
       .map((r) => r.path)
       .filter((p) => /attest|FaceSign|getfaceid|face-sdk/.test(p))
     expect(chain).toEqual([

@@ -3,14 +3,11 @@
 // detail, modifies it through "修改", assigns it to a seeded driver, deletes
 // another load, pulls the list down and flings it to its end.
 import type { CDPSession, Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, route, screensAtRest, shot } from './browser'
-import { FORM, atRest, chooseTip, pickRegion, shownAtRest } from './form_steps'
+import { describe, expect, it } from 'vitest'
+import { DEMO, openSignedIn, overlayGone, platform, route, screensAtRest, shot, useFreshStandIn } from './browser'
+import { FORM, atRest, chooseTip, drag, pickRegion, shownAtRest } from './form_steps'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 const HOME = '.app-page[data-route="/homePage"]'
 const ZHONG = `${HOME} [data-test="fa-huo-zhong"]`
@@ -40,22 +37,13 @@ const listAsked = (page: Page) =>
   )
 /** What the overlay says now, "" when it is down (no wait for it to come). */
 const toast = async (page: Page) => (await page.locator('[data-test="overlay-text"]').allInnerTexts()).join('')
-/** The overlay takes every touch while it is up. */
-const overlayGone = (page: Page) => page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
 /** The ids of the cards built, top to bottom. */
 const cardIds = (page: Page) =>
   page.evaluate((sel) => [...document.querySelectorAll(sel)].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((c) => c.getAttribute('data-load')), `${ZHONG} [data-test="fa-huo-card"]`)
 
-/** A finger dragged over the list: Vant's pull-to-refresh follows touch events only. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, dy: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / 10 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 /** A quick flick of the finger upwards over the list. */
 async function fling(cdp: CDPSession): Promise<void> {
-  await drag(cdp, { x: 187, y: 650 }, -450)
+  await drag(cdp, { x: 187, y: 650 }, 0, -450, 10)
 }
 
 /** The form filled with a new load: 苏州站 to 上海虹桥站, 洗衣液, a trip price. */
@@ -175,7 +163,7 @@ describe('the shipments tab', () => {
     const seeded = (await platform('__test/seed-loads', { mobile: DEMO.mobile, count: 60 })) as { ids: [string, string] }
     const before = (await listAsked(page)).length
     await overlayGone(page)
-    await drag(cdp, { x: 187, y: 330 }, 260)
+    await drag(cdp, { x: 187, y: 330 }, 0, 260, 10)
     await expect.poll(() => cardIds(page).then((ids) => ids[0])).toBe(seeded.ids[0])
     expect((await listAsked(page)).slice(before)).toEqual([{ current: '1', size: '20', status: '0', type: '0' }])
 

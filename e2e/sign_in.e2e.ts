@@ -2,13 +2,10 @@
 // the agreements dialog, sign-in by certification status, registration with
 // its automatic sign-in, and a password reset.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { APP, DEMO, closeBrowser, phone, platform, route, screensAtRest, settled, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { APP, DEMO, agree, asked, fillSignIn, fits, logged, phone, platform, route, screensAtRest, settled, shot, useFreshStandIn } from './browser'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 const NEW_PASSWORD = 'Neu12345'
 
@@ -48,27 +45,14 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function acceptAgreements(page: Page): Promise<void> {
-  await page.locator('[data-test="xie-yi-accept"]').waitFor()
-  await page.tap('[data-test="xie-yi-accept"]')
-  await page.locator('[data-test="xie-yi-dialog"]').waitFor({ state: 'hidden' })
+  await agree(page)
   await page.locator('.van-overlay').waitFor({ state: 'hidden' })
 }
 
 const wasShown = (page: Page, text: string): Promise<unknown> =>
   page.waitForFunction((t) => (window as unknown as { __shown: string[] }).__shown.includes(t), text)
 
-async function signIn(page: Page, mobile: string, password = DEMO.password): Promise<void> {
-  await page.fill('[data-test="login-page"] [data-test="phone"]', mobile)
-  await page.fill('[data-test="login-page"] [data-test="password"]', password)
-  await page.tap('[data-test="login"]')
-}
-
 const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => sessionStorage.getItem('access_token'))
-
-async function logged(path: string): Promise<unknown[]> {
-  const log = (await platform('__test/log')) as { path: string }[]
-  return log.filter((r) => r.path.includes(path))
-}
 
 async function smsCode(mobile: string): Promise<string> {
   const { code } = (await platform(`__test/sms?mobile=${mobile}`)) as { code: string | null }
@@ -79,12 +63,7 @@ async function smsCode(mobile: string): Promise<string> {
 async function noOverflow(page: Page): Promise<void> {
   // past the slide of a pushed screen
   await screensAtRest(page)
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
-      .map((el) => el.className || el.tagName),
-  )
-  expect(wide).toEqual([])
+  await fits(page)
 }
 
 describe('agreements', () => {
@@ -125,7 +104,7 @@ describe('sign-in by certification status', () => {
     await recordOverlay(page)
     await openLogin(page)
     await acceptAgreements(page)
-    await signIn(page, mobile)
+    await fillSignIn(page, mobile)
     await wasShown(page, '获取用户信息...')
     if (where !== '/loginPage') await page.locator(`.app-page[data-route="${where}"]`).waitFor()
     else await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
@@ -149,7 +128,7 @@ describe('sign-in by certification status', () => {
     await recordOverlay(page)
     await openLogin(page)
     await acceptAgreements(page)
-    await signIn(page, '13500135000')
+    await fillSignIn(page, '13500135000')
     await wasShown(page, '您的账号已注销')
     expect(await logged('auth/oauth/token')).toEqual([])
     expect(await storedToken(page)).toBeNull()
@@ -162,7 +141,7 @@ describe('sign-in by certification status', () => {
     await recordOverlay(page)
     await openLogin(page)
     await acceptAgreements(page)
-    await signIn(page, DEMO.mobile, 'wrong-password')
+    await fillSignIn(page, DEMO.mobile, 'wrong-password')
     await wasShown(page, '密码错误')
     expect(await storedToken(page)).toBeNull()
     expect(await route(page)).toBe('/loginPage')
@@ -199,7 +178,7 @@ describe('registration', () => {
     await settled(page)
     expect(asked).toEqual([])
     expect(await logged('getSMS/')).toHaveLength(1)
-    expect(((await logged('getSMS/')) as { path: string }[])[0].path).toBe(`/lurncompany/matchmakingUser/getSMS/${mobile}`)
+    expect((await logged('getSMS/'))[0].path).toBe(`/lurncompany/matchmakingUser/getSMS/${mobile}`)
     await page.fill(`${form} [data-test="code"]`, await smsCode(mobile))
     await page.fill(`${form} [data-test="password"]`, NEW_PASSWORD)
     await page.fill(`${form} [data-test="confirm"]`, NEW_PASSWORD)
@@ -247,7 +226,7 @@ describe('password reset', () => {
     expect(await route(page)).toBe('/loginPage')
     expect(await page.inputValue('[data-test="login-page"] [data-test="password"]')).toBe('kept-text')
     await page.locator('[data-test="overlay"]').waitFor({ state: 'detached', timeout: 5000 })
-    await signIn(page, DEMO.mobile, NEW_PASSWORD)
+    await fillSignIn(page, DEMO.mobile, NEW_PASSWORD)
     await page.locator('.app-page[data-route="/homePage"]').waitFor()
     await context.close()
   })
@@ -260,12 +239,11 @@ describe('debug log', () => {
     const { page, context, console: lines } = await phone()
     await openLogin(page)
     await acceptAgreements(page)
-    await signIn(page, DEMO.mobile)
+    await fillSignIn(page, DEMO.mobile)
     await page.locator('.app-page[data-route="/homePage"]').waitFor()
     // logged up to the last request: the replies of sign-in's retried profile read and of the home screen's
     await expect.poll(() => lines.filter((l) => l.includes('"reply":') && l.includes('/matchmakingUser/user')).length).toBeGreaterThanOrEqual(2)
-    const log = (await platform('__test/log')) as { path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]
-    const grants = log.filter((r) => r.path.endsWith('auth/oauth/token'))
+    const grants = await asked('auth/oauth/token')
     expect(grants.map((r) => r.query.grant_type)).toEqual(['password', 'refresh_token'])
     const form = new URLSearchParams(String(grants[0].body))
     const refreshForm = new URLSearchParams(String(grants[1].body))

@@ -3,8 +3,8 @@
 // accounts (tapping "提现" twice while it is on its way), sees the list
 // without them and finds the withdrawal among the records.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, dispatch, openSignedIn, platform, screensAtRest, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { DEMO, back, dispatch, fits, log, mineTab, onTop, openSignedIn, overlayGone, platform, said, shot, useFreshStandIn } from './browser'
 
 const WALLET = '.app-page[data-route="/woDeQianBaoPage"]'
 const LIST = '.app-page[data-route="/tiXianpage"]'
@@ -12,47 +12,17 @@ const CHOOSER = '.app-page[data-route="/xuanZeTiXianFangShiPage"]'
 const RECORDS = '.app-page[data-route="/tiXianJiLuPage"]'
 const WITHDRAWAL = '/lurncompany/bill/withdrawal'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
-interface Logged {
-  method: string
-  path: string
-  body: string
-}
-
-async function logged(path: string): Promise<Logged[]> {
-  const log = (await platform('__test/log')) as Logged[]
-  return log.filter((r) => r.path === path)
-}
-
-const said = (page: Page, text: string) => page.locator('[data-test="overlay-text"]', { hasText: text }).waitFor()
-const overlayGone = (page: Page) => page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
-
-async function onTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => document.querySelector('.app-page:last-child')?.getAttribute('data-route') === n, name)
-  await screensAtRest(page)
-}
-
-/** Nothing on the top screen sticks out past the phone's width. */
-async function fits(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
-      .map((el) => el.className || el.tagName),
-  )
-  expect(wide).toEqual([])
-}
+/** The withdrawals asked for, and no other request of the bill family. */
+const withdrawals = async () => (await log()).filter((r) => r.path === WITHDRAWAL)
 
 const numbers = (page: Page) => page.locator(`${LIST} [data-test="withdrawable-number"]`).allInnerTexts()
 
 describe('the wallet', () => {
   it('withdraws two waybills to a payout account once, and the record shows it', async () => {
     const page = await openSignedIn(DEMO.mobile)
-    await page.tap('[data-test="tab-我的"]')
-    await page.locator('[data-test="wo-de-page"]').waitFor()
+    await mineTab(page)
 
     // the total assets, from the profile the home screen holds
     await dispatch(page, '我的钱包')
@@ -96,10 +66,10 @@ describe('the wallet', () => {
     // progress overlay takes a finger's tap, so the second click goes to the button itself
     await platform('__test/script', { path: WITHDRAWAL, method: 'POST', delayMs: 1500 })
     await page.tap(`${CHOOSER} [data-test="withdraw-submit"]`)
-    await expect.poll(async () => (await logged(WITHDRAWAL)).length).toBe(1)
+    await expect.poll(async () => (await withdrawals()).length).toBe(1)
     await page.locator(`${CHOOSER} [data-test="withdraw-submit"]`).dispatchEvent('click')
     await said(page, '提现申请提交成功')
-    const sent = await logged(WITHDRAWAL)
+    const sent = await withdrawals()
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toBe(JSON.stringify({ cardId: '1500000000000000002', waybillIds: [first, second] }))
 
@@ -112,8 +82,7 @@ describe('the wallet', () => {
     await overlayGone(page)
 
     // the wallet shows what it showed; the records list the withdrawal first
-    await page.tap(`${LIST} .van-nav-bar__left`)
-    await onTop(page, '/woDeQianBaoPage')
+    await back(page, '/woDeQianBaoPage', LIST)
     expect(await page.locator(`${WALLET} [data-test="qian-bao-amount"]`).innerText()).toBe('1250.00')
     await page.tap(`${WALLET} [data-test="qian-bao-records"]`)
     await onTop(page, '/tiXianJiLuPage')

@@ -4,50 +4,17 @@
 // in with the new one; another shipper closes the account, which can then no
 // longer sign in.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { makePng } from '../dev/lib/png.mjs'
-import { DEMO, closeBrowser, openSignedIn, platform, route, screensAtRest, settled, shot } from './browser'
+import { DEMO, back, fits, logged, mineTab, onTop, openSignedIn, overlayGone, pickFromAlbum, platform, route, said, settled, shot, signInOnLogin, useFreshStandIn } from './browser'
 import { drag } from './form_steps'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 const NEW_PASSWORD = 'Neu-12345'
 /** A green picture, told apart from the orange seeded avatar at a glance. */
 const GREEN = [46, 160, 67]
-
-interface Logged {
-  method: string
-  path: string
-  body: string
-}
-
-async function logged(path: string): Promise<Logged[]> {
-  const log = (await platform('__test/log')) as Logged[]
-  return log.filter((r) => r.path.includes(path))
-}
-
-/** Waits until the overlay says `text`. */
-const said = (page: Page, text: string) => page.locator('[data-test="overlay-text"]', { hasText: text }).waitFor()
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.locator(`.app-page[data-route="${name}"]`).waitFor()
-  await screensAtRest(page)
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.tap(`.app-page:last-child .van-nav-bar__left`)
-  await page.waitForFunction((name) => document.querySelector('.app-page:last-child')?.getAttribute('data-route') === name, to)
-  await screensAtRest(page)
-}
-
-async function mineTab(page: Page): Promise<void> {
-  await page.tap('[data-test="tab-我的"]')
-  await page.locator('[data-test="wo-de-page"]').waitFor()
-}
 
 /** The colour of the avatar as drawn, off the lighter diagonal band of the stand-in's pictures. */
 function avatarColour(page: Page): Promise<number[] | null> {
@@ -61,27 +28,6 @@ function avatarColour(page: Page): Promise<number[] | null> {
     ctx.drawImage(img, 0, 0)
     return [...ctx.getImageData(img.naturalWidth >> 2, (img.naturalHeight * 3) >> 2, 1, 1).data.slice(0, 3)]
   })
-}
-
-/** Nothing on the top screen sticks out past the phone's width. */
-async function fits(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
-      .map((el) => el.className || el.tagName),
-  )
-  expect(wide).toEqual([])
-}
-
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await page.locator('[data-test="login-page"]').waitFor()
-  const accept = page.locator('[data-test="xie-yi-accept"]')
-  await accept.waitFor()
-  await page.tap('[data-test="xie-yi-accept"]')
-  await page.locator('[data-test="xie-yi-dialog"]').waitFor({ state: 'hidden' })
-  await page.fill('[data-test="login-page"] [data-test="phone"]', mobile)
-  await page.fill('[data-test="login-page"] [data-test="password"]', password)
-  await page.tap('[data-test="login"]')
 }
 
 describe('mine tab', () => {
@@ -110,9 +56,7 @@ describe('mine tab', () => {
     await page.locator('[data-test="photo-source"]').waitFor()
     await settled(page)
     await shot(page, 'wo_de_photo_source')
-    const chooser = page.waitForEvent('filechooser')
-    await page.tap('[data-test="photo-album"]')
-    await (await chooser).setFiles({ name: 'gruen.png', mimeType: 'image/png', buffer: makePng(48, 48, GREEN) as Buffer })
+    await pickFromAlbum(page, 'gruen.png', makePng(48, 48, GREEN) as Buffer)
     await expect.poll(async () => (await logged('/matchmakingUser/avatar')).length).toBe(1)
     const [update] = await logged('/matchmakingUser/avatar')
     const path = (JSON.parse(update.body) as { avatar: string }).avatar
@@ -121,24 +65,24 @@ describe('mine tab', () => {
     expect((await logged('/matchmakingUser/user')).length).toBe(3)
     // the dialog went when the album opened; no overlay is left up over the tab
     await page.locator('[data-test="photo-source"]').waitFor({ state: 'detached' })
-    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+    await overlayGone(page)
     await shot(page, 'wo_de_new_avatar')
 
     // about
     await page.tap('[data-test="menu-关于我们"]')
-    await openRoute(page, '/guanYuWoMenPage')
+    await onTop(page, '/guanYuWoMenPage')
     expect(await page.locator('[data-test="app-name"]').innerText()).toBe('Dafo货主')
     await page.locator('[data-test="app-version"]', { hasText: /^当前版本：V\.\d+\.\d+\.\d+$/ }).waitFor()
     await fits(page)
     await shot(page, 'guan_yu_wo_men')
     await page.tap('[data-test="row-用户服务协议"]')
-    await openRoute(page, '/wangYeJiaZaiPage')
+    await onTop(page, '/wangYeJiaZaiPage')
     await back(page, '/guanYuWoMenPage')
     await back(page, '/homePage')
 
     // customer service: the delivered lines, in order
     await page.tap('[data-test="menu-联系客服"]')
-    await openRoute(page, '/lianXiKeFuPage')
+    await onTop(page, '/lianXiKeFuPage')
     await page.locator('[data-test="ke-fu-row"]').first().waitFor()
     expect(await page.locator('[data-test="ke-fu-row"] .ke-fu__title').allInnerTexts()).toEqual(['货主服务热线', '运单与结算咨询', '开票咨询', '投诉与建议'])
     await fits(page)
@@ -152,7 +96,7 @@ describe('mine tab', () => {
       await cache.put('/probe/b', new Response(new Uint8Array(512)))
     })
     await page.tap('[data-test="menu-设置"]')
-    await openRoute(page, '/sheZhiPage')
+    await onTop(page, '/sheZhiPage')
     await page.locator('[data-test="cache-size"]', { hasText: '1.50K' }).waitFor()
     expect(await page.locator('.she-zhi__label').allInnerTexts()).toEqual(['修改密码', '注销账户', '清理缓存', '检查更新'])
     await fits(page)
@@ -164,7 +108,7 @@ describe('mine tab', () => {
 
     // the password: a wrong one is refused, the right one changes it and signs out
     await page.tap('[data-test="row-修改密码"]')
-    await openRoute(page, '/xiuGaiMiMaPage')
+    await onTop(page, '/xiuGaiMiMaPage')
     await page.fill('[data-test="yuan-shi"]', 'Falsch-1')
     await page.fill('[data-test="xin"]', NEW_PASSWORD)
     await page.fill('[data-test="que-ren"]', NEW_PASSWORD)
@@ -176,10 +120,10 @@ describe('mine tab', () => {
     await page.fill('[data-test="yuan-shi"]', DEMO.password)
     await page.tap('[data-test="xiu-gai-submit"]')
     await said(page, '恭喜您的密码修改成功，请您用您的新密码进行重新登录。')
-    await openRoute(page, '/loginPage')
+    await onTop(page, '/loginPage')
     expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBe('')
-    await signIn(page, DEMO.mobile, NEW_PASSWORD)
-    await openRoute(page, '/homePage')
+    await signInOnLogin(page, DEMO.mobile, NEW_PASSWORD)
+    await onTop(page, '/homePage')
     // the passwords went out in the body, never into the debug log
     expect(consoleLines.some((l) => l.includes('updatePwd'))).toBe(true)
     expect(consoleLines.filter((l) => l.includes(NEW_PASSWORD) || l.includes('Falsch-1'))).toEqual([])
@@ -199,9 +143,9 @@ describe('mine tab', () => {
     await page.locator('[data-test="avatar-default"]').waitFor()
     await shot(page, 'wo_de_uncertified')
     await page.tap('[data-test="menu-设置"]')
-    await openRoute(page, '/sheZhiPage')
+    await onTop(page, '/sheZhiPage')
     await page.tap('[data-test="row-注销账户"]')
-    await openRoute(page, '/zhuXiaoZhangHuPage')
+    await onTop(page, '/zhuXiaoZhangHuPage')
     await page.tap('[data-test="sms-code"]')
     await said(page, `验证码已经发送到${mobile}, 请注意查收。`)
     await page.locator('[data-test="sms-code"]', { hasText: /^\d+S$/ }).waitFor()
@@ -218,12 +162,12 @@ describe('mine tab', () => {
     await shot(page, 'zhu_xiao_zhang_hu')
     await page.tap('[data-test="zhu-xiao-submit"]')
     await said(page, '账号注销成功')
-    await openRoute(page, '/loginPage')
+    await onTop(page, '/loginPage')
     const [lock] = await logged('/matchmakingUser/lock')
     expect(JSON.parse(lock.body)).toEqual({ code })
     expect(consoleLines.filter((l) => l.includes(`"${code}"`))).toEqual([])
 
-    await signIn(page, mobile, DEMO.password)
+    await signInOnLogin(page, mobile, DEMO.password)
     await said(page, '您的账号已注销')
     expect(await route(page)).toBe('/loginPage')
     expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBe('')

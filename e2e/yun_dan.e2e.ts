@@ -5,55 +5,15 @@
 // refuses at first: it is kept, asks for no second order, and is taken after
 // the app is opened again.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, closeBrowser, openSignedIn, platform, route, screensAtRest, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { DEMO, asked, dialogsAtRest, log, openSignedIn, overlayGone, platform, route, screensAtRest, shot, toast, useFreshStandIn } from './browser'
+import { YUN, card, cards, list, openWaybills, showTab } from './waybill_tab'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
-const HOME = '.app-page[data-route="/homePage"]'
-const YUN = `${HOME} [data-tab="1"]`
 const FILTER = '.app-page[data-route="/shaiXuanPage"]'
-const list = (tab: number) => `${YUN} [data-test="yun-dan-list-${tab}"]`
-const cards = (tab: number) => `${list(tab)} [data-test="yun-dan-card"]`
-const card = (tab: number, waybill: string) => `${cards(tab)}[data-waybill="${waybill}"]`
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-}
-
-const log = async () => (await platform('__test/log')) as Logged[]
-const asked = async (path: string) => (await log()).filter((r) => r.path.endsWith(path))
-const toast = (page: Page) => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')
-const overlayGone = (page: Page) => page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
 const dialog = (page: Page, test: string) => page.locator(`[data-test="${test}"]`)
-
-/** Waits until no dialog or mask is still fading in or out. */
-const dialogsAtRest = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.van-popup[class*="-active"], .van-overlay[class*="-active"]') === null)
-
-/** Waits until the tab pages have slid to where their style sends them. */
-async function pagesAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.locator(`${YUN} .van-swipe__track`).evaluate((el: HTMLElement) => {
-        const now = new DOMMatrix(getComputedStyle(el).transform)
-        return Math.abs(now.m41 - new DOMMatrix(el.style.transform || 'none').m41) < 0.5
-      }),
-    )
-    .toBe(true)
-}
-
-async function showTab(page: Page, title: string): Promise<void> {
-  await page.locator(`${YUN} .van-tab`, { hasText: title }).tap()
-  await expect.poll(() => page.locator(`${YUN} .van-tab--active`).innerText()).toBe(title)
-  await pagesAtRest(page)
-}
 
 /** The waybill numbers of the cards of a tab, top to bottom. */
 const shown = (page: Page, tab: number) =>
@@ -61,13 +21,6 @@ const shown = (page: Page, tab: number) =>
     (sel) => [...document.querySelectorAll(sel)].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((c) => c.getAttribute('data-waybill')),
     cards(tab),
   )
-
-/** Opens the waybill tab with its six lists in. */
-async function openWaybills(page: Page): Promise<void> {
-  await page.tap('[data-test="tab-运单"]')
-  await expect.poll(async () => (await asked('/waybillPageInfo')).length).toBeGreaterThanOrEqual(6)
-  await page.locator(cards(0)).first().waitFor()
-}
 
 async function confirmIn(page: Page, test: string): Promise<void> {
   const panel = dialog(page, test)

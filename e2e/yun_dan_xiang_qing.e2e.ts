@@ -6,8 +6,9 @@
 // and calls the driver through the number the platform hands out. From the
 // login screen each agreement opens on the web-page screen.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { APP, DEMO, closeBrowser, openSignedIn, phone, platform, route, screensAtRest, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { APP, DEMO, asked, back, dialogsAtRest, log, openSignedIn, overlayGone, phone, screensAtRest, shot, toast, useFreshStandIn } from './browser'
+import { card, openWaybills, showTab } from './waybill_tab'
 // @ts-expect-error plain JS module of the stand-in
 import { accounts } from '../dev/data/seed.mjs'
 // @ts-expect-error plain JS module of the stand-in
@@ -15,10 +16,7 @@ import { withDetails } from '../dev/data/waybill_detail.mjs'
 // @ts-expect-error plain JS module of the stand-in
 import { seedWaybills } from '../dev/data/waybills.mjs'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
+useFreshStandIn()
 
 interface Waybill {
   id: string
@@ -31,12 +29,6 @@ interface Waybill {
   carnumber: string
   drivername: string
 }
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-}
 
 const SEEDED = (withDetails as (w: unknown[]) => Waybill[])(structuredClone((seedWaybills as (a: unknown) => Waybill[])(accounts))).filter(
   (w) => w.shipperphone === DEMO.mobile,
@@ -45,40 +37,10 @@ const SEEDED = (withDetails as (w: unknown[]) => Waybill[])(structuredClone((see
 const PRICED = SEEDED.find((w) => w.driverPriceType === '2')!
 const DELIVERED = SEEDED.find((w) => w.status === '5')!
 
-const HOME = '.app-page[data-route="/homePage"]'
-const YUN = `${HOME} [data-tab="1"]`
 const DETAIL = '.app-page[data-route="/yunDanXiangQingPage"]'
 const WEB = '.app-page[data-route="/wangYeJiaZaiPage"]'
 const TRACK = '.app-page[data-route="/guiJiXiangQingPage"]'
 const POSITION = '.app-page[data-route="/siJiDangQianWeiZhiPage"]'
-const card = (tab: number, waybill: string) => `${YUN} [data-test="yun-dan-list-${tab}"] [data-test="yun-dan-card"][data-waybill="${waybill}"]`
-
-const log = async () => (await platform('__test/log')) as Logged[]
-const asked = async (path: string) => (await log()).filter((r) => r.path.endsWith(path))
-const toast = (page: Page) => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')
-const overlayGone = (page: Page) => page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
-const dialogsAtRest = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.van-popup[class*="-active"], .van-overlay[class*="-active"]') === null)
-
-async function back(page: Page, from: string, to: string): Promise<void> {
-  await page.tap(`${from} .van-nav-bar__left`)
-  await expect.poll(() => route(page)).toBe(to)
-  await screensAtRest(page)
-}
-
-/** Waits until the tab pages have slid to where their style sends them. */
-async function showTab(page: Page, title: string): Promise<void> {
-  await page.locator(`${YUN} .van-tab`, { hasText: title }).tap()
-  await expect.poll(() => page.locator(`${YUN} .van-tab--active`).innerText()).toBe(title)
-  await expect
-    .poll(() =>
-      page.locator(`${YUN} .van-swipe__track`).evaluate((el: HTMLElement) => {
-        const now = new DOMMatrix(getComputedStyle(el).transform)
-        return Math.abs(now.m41 - new DOMMatrix(el.style.transform || 'none').m41) < 0.5
-      }),
-    )
-    .toBe(true)
-}
 
 async function openDetail(page: Page, tab: number, waybill: Waybill): Promise<void> {
   const before = (await asked(`/getWaybillById/${waybill.id}`)).length
@@ -101,8 +63,7 @@ const inked = (page: Page) =>
 describe('waybill detail', () => {
   it('changes a quantity, shows contract, policy, track and position, and calls the driver', async () => {
     const page = await openSignedIn(DEMO.mobile)
-    await page.tap('[data-test="tab-运单"]')
-    await expect.poll(async () => (await asked('/waybillPageInfo')).length).toBeGreaterThanOrEqual(6)
+    await openWaybills(page)
 
     // an accepted waybill priced per tonne: its quantity changed
     await showTab(page, '已接单')
@@ -130,7 +91,7 @@ describe('waybill detail', () => {
     await expect.poll(async () => (await asked('/waybillPageInfo')).length).toBe(lists + 6)
     expect((await asked('/waybillPageInfo')).slice(lists).every((r) => r.query.current === '1')).toBe(true)
     await overlayGone(page)
-    await back(page, DETAIL, '/homePage')
+    await back(page, '/homePage', DETAIL)
     await expect.poll(() => page.locator(card(2, PRICED.waybillid)).locator('[data-test="card-price"]').innerText()).toBe('¥3244.68元')
 
     // a delivered waybill
@@ -153,7 +114,7 @@ describe('waybill detail', () => {
     await page.locator(`${WEB} [data-test="wang-ye-progress"]`).waitFor({ state: 'detached' })
     await screensAtRest(page)
     await shot(page, 'wang_ye_he_tong')
-    await back(page, WEB, '/yunDanXiangQingPage')
+    await back(page, '/yunDanXiangQingPage', WEB)
 
     // the policy: a PDF from the platform, drawn into a canvas
     await page.tap(`${DETAIL} [data-test="bao-xian"]`)
@@ -167,7 +128,7 @@ describe('waybill detail', () => {
     expect((await asked('/file/file/download')).some((r) => /^insure\//.test(r.query.path))).toBe(true)
     await screensAtRest(page)
     await shot(page, 'wang_ye_bao_xian')
-    await back(page, WEB, '/yunDanXiangQingPage')
+    await back(page, '/yunDanXiangQingPage', WEB)
 
     // the whole track, fetched once
     await page.tap(`${DETAIL} [data-test="quan-cheng-gui-ji"]`)
@@ -178,11 +139,11 @@ describe('waybill detail', () => {
     expect(await page.locator(`${TRACK} [data-marker-id]`).count()).toBe(2)
     await screensAtRest(page)
     await shot(page, 'gui_ji_xiang_qing')
-    await back(page, TRACK, '/yunDanXiangQingPage')
+    await back(page, '/yunDanXiangQingPage', TRACK)
     await page.tap(`${DETAIL} [data-test="quan-cheng-gui-ji"]`)
     await page.locator(`${TRACK} [data-polyline-id]`).waitFor()
     expect((await log()).filter((r) => r.path.includes('/getGps/'))).toHaveLength(1)
-    await back(page, TRACK, '/yunDanXiangQingPage')
+    await back(page, '/yunDanXiangQingPage', TRACK)
 
     // the driver's position: asked by the percent-encoded plate
     await page.tap(`${DETAIL} [data-test="dang-qian-wei-zhi"]`)
@@ -196,7 +157,7 @@ describe('waybill detail', () => {
     expect(await page.locator(`${POSITION} [data-test="info-card"]`).innerText()).toMatch(/^司机当前位置\n.+附近$/)
     expect(await page.locator(`${POSITION} [data-info-window="si_ji"]`).innerText()).toContain(`车牌号：${DELIVERED.carnumber}`)
     await shot(page, 'si_ji_dang_qian_wei_zhi')
-    await back(page, POSITION, '/yunDanXiangQingPage')
+    await back(page, '/yunDanXiangQingPage', POSITION)
 
     // the call: the dialler gets the platform's number, not the mobile shown
     await page.evaluate(() => {
@@ -232,7 +193,7 @@ describe('agreements from the login screen', () => {
     await screensAtRest(page)
     expect(await page.locator(`${WEB} [data-test="wang-ye-frame"]`).isVisible()).toBe(true)
     await shot(page, 'wang_ye_from_consent')
-    await back(page, WEB, '/loginPage')
+    await back(page, '/loginPage', WEB)
     await consent.waitFor({ state: 'visible' })
     await page.locator('[data-test="xie-yi-accept"]').tap()
     await consent.waitFor({ state: 'hidden' })
@@ -250,7 +211,7 @@ describe('agreements from the login screen', () => {
       await page.locator(`${WEB} [data-test="wang-ye-progress"]`).waitFor({ state: 'detached' })
       await screensAtRest(page)
       await shot(page, name)
-      await back(page, WEB, '/loginPage')
+      await back(page, '/loginPage', WEB)
     }
     await context.close()
   })

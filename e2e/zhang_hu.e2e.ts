@@ -2,68 +2,31 @@
 // stand-in: a shipper adds an Alipay account, changes it and deletes it, then
 // files a complaint with a photo and sees it listed as waiting.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { makePng } from '../dev/lib/png.mjs'
-import { DEMO, closeBrowser, dispatch, openSignedIn, platform, screensAtRest, shot } from './browser'
-import { atRest, drag } from './form_steps'
+import { DEMO, back, dispatch, fits, logged, mineTab, onTop, openSignedIn, overlayGone, pickFromAlbum, said, shot, useFreshStandIn } from './browser'
+import { swipeOpen } from './form_steps'
 
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
-afterAll(closeBrowser)
-
-interface Logged {
-  method: string
-  path: string
-  body: string
-}
-
-async function logged(path: string): Promise<Logged[]> {
-  const log = (await platform('__test/log')) as Logged[]
-  return log.filter((r) => r.path.includes(path))
-}
-
-const said = (page: Page, text: string) => page.locator('[data-test="overlay-text"]', { hasText: text }).waitFor()
-
-async function onTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => document.querySelector('.app-page:last-child')?.getAttribute('data-route') === n, name)
-  await screensAtRest(page)
-}
-
-/** Nothing on the top screen sticks out past the phone's width, but the swipe actions hidden beside their rows. */
-async function fits(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.app-page:last-child *')]
-      .filter((el) => !el.closest('.van-swipe-cell__right'))
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && el.getClientRects().length > 0)
-      .map((el) => el.className || el.tagName),
-  )
-  expect(wide).toEqual([])
-}
+useFreshStandIn()
 
 /** Swipes an account row to the left, revealing "删除" and "修改", and waits until it has come to rest. */
-async function swipeOpen(page: Page, index: number): Promise<void> {
+async function swipeAccountOpen(page: Page, index: number): Promise<void> {
   // the toast of the last save takes every touch while it shows
-  await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
-  const row = page.locator('[data-test="account"]').nth(index)
-  const box = (await row.boundingBox())!
-  await drag(await page.context().newCDPSession(page), { x: box.x + box.width * 0.6, y: box.y + box.height / 2 }, -200, 0)
-  await expect.poll(() => row.locator('.van-swipe-cell__wrapper').evaluate((el: HTMLElement) => el.style.transform)).toMatch(/^translate3d\(-1[34]\d/)
-  await atRest(row.locator('.van-swipe-cell__wrapper'))
+  await overlayGone(page)
+  await swipeOpen(page.locator('[data-test="account"]').nth(index), -200, /^translate3d\(-1[34]\d/)
 }
 
 describe('payout accounts and complaints', () => {
   it('adds, changes and deletes an account; files a complaint with a photo and sees it waiting', async () => {
     const page = await openSignedIn(DEMO.mobile)
-    await page.tap('[data-test="tab-我的"]')
-    await page.locator('[data-test="wo-de-page"]').waitFor()
+    await mineTab(page)
 
     // the list: the two seeded accounts, newest first
     await dispatch(page, '账户管理')
     await onTop(page, '/zhangHuGuanLiPage')
     await expect.poll(() => page.locator('[data-test="account-number"]').allInnerTexts()).toEqual(['zhangsan@example.com', '13800138000'])
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'zhang_hu_guan_li')
 
     // add: the checks first, then the trimmed values
@@ -76,7 +39,7 @@ describe('payout accounts and complaints', () => {
     await said(page, '您输入的支付宝账号，既不是手机号也不是邮箱号')
     expect(await logged('/matchmakingBankcard/insert')).toHaveLength(0)
     await page.fill('[data-test="card-account"]', '  wangwu@example.com ')
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'tian_jia_zhang_hu')
     await page.tap('[data-test="save-account"]')
     await onTop(page, '/zhangHuGuanLiPage')
@@ -85,7 +48,7 @@ describe('payout accounts and complaints', () => {
     await expect.poll(() => page.locator('[data-test="account-number"]').first().innerText()).toBe('wangwu@example.com')
 
     // change: the form shows the server's detail, saves with the id last
-    await swipeOpen(page, 0)
+    await swipeAccountOpen(page, 0)
     await shot(page, 'zhang_hu_swipe')
     await page.locator('[data-test="account"]').nth(0).locator('[data-test="edit"]').tap()
     await onTop(page, '/tianJiaZhangHuPage')
@@ -99,19 +62,18 @@ describe('payout accounts and complaints', () => {
     await expect.poll(() => page.locator('[data-test="account-number"]').first().innerText()).toBe('13900139000')
 
     // delete: at once, and the list says so
-    await swipeOpen(page, 0)
+    await swipeAccountOpen(page, 0)
     await page.locator('[data-test="account"]').nth(0).locator('[data-test="delete"]').tap()
     await said(page, '删除成功')
     await expect.poll(() => page.locator('[data-test="account-number"]').allInnerTexts()).toEqual(['zhangsan@example.com', '13800138000'])
-    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
-    await page.tap('.app-page:last-child .van-nav-bar__left')
-    await onTop(page, '/homePage')
+    await overlayGone(page)
+    await back(page, '/homePage')
 
     // complaints: the seeded two with their states
     await page.tap('[data-test="menu-咨询投诉"]')
     await onTop(page, '/ziXunTouSuPage')
     await expect.poll(() => page.locator('[data-test="complaint-state"]').allInnerTexts()).toEqual(['待处理', '已处理'])
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'zi_xun_tou_su')
 
     // the form: the profile's number, a type, a text with an emoji, a photo
@@ -123,14 +85,12 @@ describe('payout accounts and complaints', () => {
     await expect.poll(() => page.inputValue('[data-test="content"]')).toBe('运单页面打不开，请尽快处理。')
     await page.tap('[data-test="photo-box"]')
     await page.locator('[data-test="photo-source"]').waitFor()
-    const chooser = page.waitForEvent('filechooser')
-    await page.tap('[data-test="photo-album"]')
-    await (await chooser).setFiles({ name: 'jietu.png', mimeType: 'image/png', buffer: makePng(64, 64, [46, 160, 67]) as Buffer })
+    await pickFromAlbum(page, 'jietu.png', makePng(64, 64, [46, 160, 67]) as Buffer)
     await page.locator('[data-test="picked-photo"]').waitFor()
     await expect.poll(async () => (await logged('/file/file/upFile')).length).toBe(1)
-    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+    await overlayGone(page)
     await page.locator('[data-test="photo-source"]').waitFor({ state: 'detached' })
-    await fits(page)
+    await fits(page, { swipeActions: true })
     await shot(page, 'tian_jia_zi_xun_tou_su')
     await page.tap('[data-test="submit-complaint"]')
     await onTop(page, '/ziXunTouSuPage')
@@ -144,7 +104,7 @@ describe('payout accounts and complaints', () => {
     const first = page.locator('[data-test="complaint"]').first()
     expect(await first.locator('[data-test="complaint-state"]').innerText()).toBe('待处理')
     await first.locator('[data-test="complaint-photo"] img').waitFor()
-    await page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+    await overlayGone(page)
     await shot(page, 'zi_xun_tou_su_new')
   })
 })

@@ -51,27 +51,33 @@ export async function startForTest() {
 
   const bearer = (token) => ({ authorization: `Bearer ${token}` });
 
-  return { ...standIn, base, call, ctl, signIn, bearer };
+  /** The header of a fresh session of `mobile`. */
+  const session = async (mobile, password = 'Dafo1234') => bearer((await signIn(mobile, password)).access_token);
+
+  return { ...standIn, base, call, ctl, signIn, bearer, session };
 }
 
 /**
  * One stand-in for the test file, reset before each test. With `signedIn`
  * (a mobile with the demo password) each test also starts with a fresh
- * session, whose header `auth` holds. Both objects stay the same and are
- * filled in by the hooks, so helpers declared next to them can close over them.
+ * session, whose header `auth` holds; with `alsoSignedIn` another shipper's
+ * too, in `other`. The objects stay the same and are filled in by the hooks,
+ * so helpers declared next to them can close over them.
  */
-export function useStandIn({ signedIn, reset = true } = {}) {
+export function useStandIn({ signedIn, alsoSignedIn, reset = true } = {}) {
   const s = {};
   const auth = {};
+  const other = {};
   before(async () => Object.assign(s, await startForTest()));
   after(() => s.close());
   if (reset || signedIn) {
     beforeEach(async () => {
       await s.ctl.post('reset');
-      if (signedIn) Object.assign(auth, s.bearer((await s.signIn(signedIn, 'Dafo1234')).access_token));
+      if (signedIn) Object.assign(auth, await s.session(signedIn));
+      if (alsoSignedIn) Object.assign(other, await s.session(alsoSignedIn));
     });
   }
-  return { s, auth };
+  return { s, auth, other };
 }
 
 /** The route the publish form and the template form send in the tests: one stop-over, fresh each time. */

@@ -1,6 +1,6 @@
 import { DEPOSIT_STATES, seedBills } from '../data/bills.mjs';
 import { fail, ok } from '../lib/http.mjs';
-import { pageOf } from './accounts.mjs';
+import { pageOf, signedIn } from '../lib/records.mjs';
 
 // The bills: freight bills and deposit bills of one month, and the deposit
 // totals. A shipper sees their own only. Made from the seed on first use
@@ -22,14 +22,12 @@ function ofMonth(ctx, bills) {
 }
 
 function billPage(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   const { rows, error } = ofMonth(ctx, billsOf(ctx.state).freight);
   if (error) return fail(error);
   return pageOf(ctx, rows.map((b) => b.row));
 }
 
 function frontMoneyBillPage(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   const { state } = ctx.query;
   if (state !== undefined && !DEPOSIT_STATES.includes(state)) return fail('订金状态参数错误');
   const { rows, error } = ofMonth(ctx, billsOf(ctx.state).deposits);
@@ -46,7 +44,6 @@ function total(bills, states) {
 }
 
 function getAllfrontMoney(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   const mine = billsOf(ctx.state).deposits.filter((b) => b.ownerId === ctx.account.id);
   return ok({
     // held while it is still on its way to the wallet or back to the driver
@@ -57,7 +54,7 @@ function getAllfrontMoney(ctx) {
 }
 
 export const routes = [
-  { method: 'GET', path: `${BASE}/billPage`, handler: billPage },
-  { method: 'GET', path: `${BASE}/frontMoneyBillPage`, handler: frontMoneyBillPage },
-  { method: 'GET', path: `${BASE}/getAllfrontMoney`, handler: getAllfrontMoney },
+  { method: 'GET', path: `${BASE}/billPage`, handler: signedIn(billPage) },
+  { method: 'GET', path: `${BASE}/frontMoneyBillPage`, handler: signedIn(frontMoneyBillPage) },
+  { method: 'GET', path: `${BASE}/getAllfrontMoney`, handler: signedIn(getAllfrontMoney) },
 ];

@@ -1,6 +1,6 @@
 import { ownerSuggs, SUGG_TYPES } from '../data/accounts.mjs';
-import { fail, ok, parseJsonBody } from '../lib/http.mjs';
-import { pageOf } from './accounts.mjs';
+import { fail, ok } from '../lib/http.mjs';
+import { nextId, nowText, objectBody, pageOf, signedIn } from '../lib/records.mjs';
 
 // Complaints and suggestions: the shipper's page and a new one. Kept in the
 // state as `ownerSuggs` (made from the seed on first use). A new one waits
@@ -8,14 +8,9 @@ import { pageOf } from './accounts.mjs';
 
 const BASE = '/lurncompany/matchmakingOwnerSugg';
 
-const pad = (n) => String(n).padStart(2, '0');
-const nowText = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
 const suggsOf = (state) => (state.ownerSuggs ??= structuredClone(ownerSuggs));
 
 function page(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   return pageOf(ctx, suggsOf(ctx.state).filter((s) => s.userId === ctx.account.id));
 }
 
@@ -23,9 +18,8 @@ function page(ctx) {
 const length = (text) => [...text].length;
 
 function addOwnerSugg(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  const body = parseJsonBody(ctx.body);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('请求参数格式错误');
+  const body = objectBody(ctx);
+  if (!body) return fail('请求参数格式错误');
   const { mobile, questiontype, questioncontent, imgurl } = body;
   if (typeof mobile !== 'string' || mobile.trim() === '') return fail('联系方式不能为空');
   if (!SUGG_TYPES.includes(questiontype)) return fail('反馈问题类型错误');
@@ -33,7 +27,7 @@ function addOwnerSugg(ctx) {
   // a photo is one the platform holds, uploaded by the shipper's own client
   if (imgurl !== undefined && (typeof imgurl !== 'string' || !ctx.state.files.has(imgurl))) return fail('图片不存在');
   const all = suggsOf(ctx.state);
-  const id = String(all.reduce((m, s) => (BigInt(s.id) > m ? BigInt(s.id) : m), 1600000000000000000n) + 1n);
+  const id = nextId(all, '1600000000000000000');
   all.push({
     id, userId: ctx.account.id, mobile, questiontype, questioncontent, statu: '2', dealmsg: null, dealtime: null, dealuser: null,
     imgurl: imgurl ?? null, source: '2', creattime: nowText(),
@@ -42,6 +36,6 @@ function addOwnerSugg(ctx) {
 }
 
 export const routes = [
-  { method: 'GET', path: `${BASE}/page`, handler: page },
-  { method: 'POST', path: `${BASE}/addOwnerSugg`, handler: addOwnerSugg },
+  { method: 'GET', path: `${BASE}/page`, handler: signedIn(page) },
+  { method: 'POST', path: `${BASE}/addOwnerSugg`, handler: signedIn(addOwnerSugg) },
 ];

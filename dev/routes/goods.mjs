@@ -1,26 +1,13 @@
 import { carLengths, carTypes, goodsTypes, LOAD_KEYS, ordered, packagingMethods, userTax, WAYPOINT_KEYS } from '../data/goods.mjs';
 import { regionTree } from '../data/regions.mjs';
 import { fail, json, ok, parseJsonBody } from '../lib/http.mjs';
+import { nextId, nowText } from '../lib/records.mjs';
 
 // Publishing a load: the region tree, the option lists, the service-fee
 // ratio, publish and update, a load by id (templates: task.mjs). Published loads
 // stay in the state (`loads`, newest first) and are listed by /__test/state.
 
 const GOODS = '/lurncompany/matchmakingGoods';
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function nowText(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Ids are 19-digit texts counted on from the largest one in use. */
-function nextId(records, floor) {
-  const max = records.reduce((m, r) => (BigInt(r.id) > m ? BigInt(r.id) : m), BigInt(floor));
-  return String(max + 1n);
-}
 
 // What the platform refuses. The app checks all of it before sending, so a
 // refusal here means the app let something through.

@@ -1,7 +1,7 @@
 import { invoiceHeaders } from '../data/invoice_headers.mjs';
 import { invoiceOrders } from '../data/invoice_orders.mjs';
-import { fail, ok, parseJsonBody } from '../lib/http.mjs';
-import { positive } from './accounts.mjs';
+import { fail, ok } from '../lib/http.mjs';
+import { EMAIL, nowText, objectBody, PHONE, pageInOrder, signedIn } from '../lib/records.mjs';
 
 // Invoice applications: the shipper's paid orders whose service or insurance
 // fees can be invoiced, paged, and the application over some of them. Orders
@@ -11,15 +11,9 @@ import { positive } from './accounts.mjs';
 const BASE = '/lurncompany/userInvoiceApply';
 // another shipper's order, an unknown one and one invoiced already read alike
 const GONE = '开票订单不存在或已开票';
-const PHONE = /^1([38][0-9]|4[579]|5[0-35-9]|6[6]|7[0135678]|9[89])\d{8}$/;
-const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 const ID_CARD = /^\d{17}[\dX]$/;
 const ID_WEIGHTS = Array.from({ length: 17 }, (_, i) => 2 ** (17 - i) % 11);
 const KINDS = { 1: 'service', 2: 'insure' };
-
-const pad = (n) => String(n).padStart(2, '0');
-const nowText = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 export const ordersOf = (state) => (state.invoiceOrders ??= structuredClone(invoiceOrders));
 
@@ -28,11 +22,6 @@ const open = (ctx, kind) => ordersOf(ctx.state).filter((o) => o.userId === ctx.a
 /** The shipper's saved headers, from the header family's store once it holds them. */
 function savedHeaders(state, userId) {
   return (state.invoiceHeaders ?? invoiceHeaders).filter((h) => h.userId === userId && h.delFlag === '0');
-}
-
-function bodyOf(ctx) {
-  const body = parseJsonBody(ctx.body);
-  return body && typeof body === 'object' && !Array.isArray(body) ? body : null;
 }
 
 /** The amount in cents; null or text that is no decimal counts 0. */
@@ -66,13 +55,8 @@ function isIdCard(value) {
 
 function listPage(kind) {
   return (ctx) => {
-    if (!ctx.account) return fail('用户不存在');
-    const current = positive(ctx.query.current, 1);
-    const size = positive(ctx.query.size, 10);
-    if (current === null || size === null || size > 100) return fail('分页参数错误');
     const rows = open(ctx, kind).sort((a, b) => b.createDateTime.localeCompare(a.createDateTime) || b.waybillid.localeCompare(a.waybillid));
-    const records = rows.slice((current - 1) * size, current * size).map(({ userId: _u, kind: _k, invoiced: _i, ...row }) => row);
-    return ok({ records, total: rows.length, size, current, orders: [], searchCount: true, pages: Math.max(1, Math.ceil(rows.length / size)) });
+    return pageInOrder(ctx, rows.map(({ userId: _u, kind: _k, invoiced: _i, ...row }) => row));
   };
 }
 
@@ -101,8 +85,7 @@ function invoiceProblem(ctx, body) {
 }
 
 function saveApplyInvoice(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  const body = bodyOf(ctx);
+  const body = objectBody(ctx);
   if (!body) return fail('请求参数格式错误');
   const kind = KINDS[body.type];
   const ids = body.waybillIds;
@@ -122,7 +105,7 @@ function saveApplyInvoice(ctx) {
 }
 
 export const routes = [
-  { method: 'GET', path: `${BASE}/serviceInvoicePage`, handler: listPage('service') },
-  { method: 'GET', path: `${BASE}/insureInvoicePage`, handler: listPage('insure') },
-  { method: 'POST', path: `${BASE}/saveApplyInvoice`, handler: saveApplyInvoice },
+  { method: 'GET', path: `${BASE}/serviceInvoicePage`, handler: signedIn(listPage('service')) },
+  { method: 'GET', path: `${BASE}/insureInvoicePage`, handler: signedIn(listPage('insure')) },
+  { method: 'POST', path: `${BASE}/saveApplyInvoice`, handler: signedIn(saveApplyInvoice) },
 ];

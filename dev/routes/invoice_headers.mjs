@@ -1,6 +1,6 @@
 import { invoiceHeaders, LICENCES } from '../data/invoice_headers.mjs';
-import { fail, ok, parseJsonBody } from '../lib/http.mjs';
-import { pageOf } from './accounts.mjs';
+import { fail, ok } from '../lib/http.mjs';
+import { heldBy, namedRecord, nextId, nowText, objectBody, PHONE, pageOf, signedIn } from '../lib/records.mjs';
 
 // Invoice headers: the shipper's page and list, one by id, add, change, and
 // the delivery address of one. Kept in the state as `invoiceHeaders` (made
@@ -9,13 +9,8 @@ import { pageOf } from './accounts.mjs';
 const BASE = '/lurncompany/matchmakingUserInvoice';
 // another shipper's id is answered as an unknown one, so no reply tells which ids exist
 const GONE = '发票抬头不存在';
-const PHONE = /^1([38][0-9]|4[579]|5[0-35-9]|6[6]|7[0135678]|9[89])\d{8}$/;
 const ID_CARD = /^\d{17}[\dX]$/;
 const ID_WEIGHTS = Array.from({ length: 17 }, (_, i) => 2 ** (17 - i) % 11);
-
-const pad = (n) => String(n).padStart(2, '0');
-const nowText = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 function headersOf(state) {
   // the photos the records name; a reset takes them away with the other files
@@ -23,13 +18,8 @@ function headersOf(state) {
   return (state.invoiceHeaders ??= structuredClone(invoiceHeaders));
 }
 
-const mine = (ctx) => headersOf(ctx.state).filter((h) => h.userId === ctx.account.id && h.delFlag === '0');
+const mine = (ctx) => heldBy(ctx, headersOf(ctx.state));
 const own = (ctx, id) => mine(ctx).find((h) => h.id === String(id));
-
-function bodyOf(ctx) {
-  const body = parseJsonBody(ctx.body);
-  return body && typeof body === 'object' && !Array.isArray(body) ? body : null;
-}
 
 /** A text member, trimmed; '' when absent or not a text. */
 const text = (body, key) => (typeof body[key] === 'string' ? body[key].trim() : '');
@@ -87,32 +77,28 @@ function headerFields(ctx, body) {
 const CLEARED = { taxNumber: null, idNumber: null, remark: null, businessLicenseImg: null, ...Object.fromEntries(COMPANY.map((k) => [k, null])) };
 
 function page(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   return pageOf(ctx, mine(ctx));
 }
 
 /** The chooser's list: every header of one kind, not paged. */
 function list(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   const { invoiceType, headType } = ctx.query;
   const rows = mine(ctx).filter((h) => (invoiceType === undefined || h.invoiceType === invoiceType) && (headType === undefined || h.headType === headType));
   return ok([...rows].sort((a, b) => b.createTime.localeCompare(a.createTime)));
 }
 
 function byId(ctx) {
-  if (!ctx.account) return fail('用户不存在');
   const h = own(ctx, ctx.params.id);
   return h ? ok(h) : fail(GONE);
 }
 
 function insert(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  const body = bodyOf(ctx);
+  const body = objectBody(ctx);
   if (!body) return fail('请求参数格式错误');
   const { fields, problem } = headerFields(ctx, body);
   if (problem) return fail(problem);
   const all = headersOf(ctx.state);
-  const id = String(all.reduce((m, h) => (BigInt(h.id) > m ? BigInt(h.id) : m), 1700000000000000000n) + 1n);
+  const id = nextId(all, '1700000000000000000');
   const time = nowText();
   all.push({
     id, userId: ctx.account.id, ...CLEARED, ...fields, receiveMobile: null, receiveName: null, receiveArea: null, receiveAddress: null,
@@ -123,11 +109,8 @@ function insert(ctx) {
 }
 
 function updateById(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  const body = bodyOf(ctx);
-  if (!body) return fail('请求参数格式错误');
-  const h = own(ctx, body.id);
-  if (!h) return fail(GONE);
+  const { body, record: h, refused } = namedRecord(ctx, (id) => own(ctx, id), GONE);
+  if (refused) return refused;
   const { fields, problem } = headerFields(ctx, body);
   if (problem) return fail(problem);
   // a changed VAT header is reviewed again; the delivery address stays
@@ -136,11 +119,8 @@ function updateById(ctx) {
 }
 
 function editInvoiceAddress(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  const body = bodyOf(ctx);
-  if (!body) return fail('请求参数格式错误');
-  const h = own(ctx, body.id);
-  if (!h) return fail(GONE);
+  const { body, record: h, refused } = namedRecord(ctx, (id) => own(ctx, id), GONE);
+  if (refused) return refused;
   if (text(body, 'receiveName') === '') return fail('请输入收票人的姓名');
   if (!PHONE.test(text(body, 'receiveMobile'))) return fail('请输入正确的手机号');
   if (text(body, 'receiveArea') === '') return fail('请选择收票地区');
@@ -153,10 +133,10 @@ function editInvoiceAddress(ctx) {
 }
 
 export const routes = [
-  { method: 'GET', path: `${BASE}/page`, handler: page },
-  { method: 'GET', path: `${BASE}/list`, handler: list },
-  { method: 'GET', path: `${BASE}/getDetailById/`, handler: byId },
-  { method: 'POST', path: `${BASE}/insert`, handler: insert },
-  { method: 'POST', path: `${BASE}/updateById`, handler: updateById },
-  { method: 'POST', path: `${BASE}/editInvoiceAddress`, handler: editInvoiceAddress },
+  { method: 'GET', path: `${BASE}/page`, handler: signedIn(page) },
+  { method: 'GET', path: `${BASE}/list`, handler: signedIn(list) },
+  { method: 'GET', path: `${BASE}/getDetailById/`, handler: signedIn(byId) },
+  { method: 'POST', path: `${BASE}/insert`, handler: signedIn(insert) },
+  { method: 'POST', path: `${BASE}/updateById`, handler: signedIn(updateById) },
+  { method: 'POST', path: `${BASE}/editInvoiceAddress`, handler: signedIn(editInvoiceAddress) },
 ];

@@ -1,4 +1,5 @@
-import { fail, json, ok, parseJsonBody } from '../lib/http.mjs';
+import { fail, json, ok } from '../lib/http.mjs';
+import { objectBody } from '../lib/records.mjs';
 import { noWaybills, waybillCounts } from '../data/mine.mjs';
 
 // The mine tab and the account screens behind it: waybill counts, the avatar,
@@ -7,11 +8,6 @@ import { noWaybills, waybillCounts } from '../data/mine.mjs';
 const BASE = '/lurncompany/matchmakingUser';
 
 const gone = () => fail('用户不存在');
-
-function bodyOf(ctx) {
-  const body = parseJsonBody(ctx.body);
-  return body && typeof body === 'object' && !Array.isArray(body) ? body : null;
-}
 
 function waybillCount(ctx) {
   const a = ctx.account;
@@ -23,7 +19,7 @@ function waybillCount(ctx) {
 function avatar(ctx) {
   const a = ctx.account;
   if (!a) return gone();
-  const body = bodyOf(ctx);
+  const body = objectBody(ctx);
   const path = typeof body?.avatar === 'string' ? body.avatar.trim() : '';
   if (path === '' || !ctx.state.files.has(path)) return fail('头像文件不存在');
   a.avatar = path;
@@ -34,7 +30,7 @@ function avatar(ctx) {
 function updatePwd(ctx) {
   const a = ctx.account;
   if (!a) return gone();
-  const body = bodyOf(ctx);
+  const body = objectBody(ctx);
   if (!body) return fail('请求参数错误');
   const { originalPwd, pwd, verifyPwd } = body;
   if (typeof originalPwd !== 'string' || originalPwd !== a.password) return json(426, { code: 1, msg: '密码错误', data: null });
@@ -49,7 +45,7 @@ function updatePwd(ctx) {
 function lock(ctx) {
   const a = ctx.account;
   if (!a) return gone();
-  const body = bodyOf(ctx);
+  const body = objectBody(ctx);
   const code = typeof body?.code === 'string' ? body.code.trim() : '';
   if (code === '' || ctx.state.sms[a.mobile] !== code) return fail('验证码错误');
   delete ctx.state.sms[a.mobile];

@@ -1,6 +1,7 @@
 import { ordered, TEMPLATE_KEYS, WAYPOINT_KEYS } from '../data/goods.mjs';
 import { REQUIRED_KEYS, SAVED_KEYS, TEMPLATE_ROW_KEYS, WAYPOINT_REQUIRED_KEYS } from '../data/task.mjs';
 import { fail, ok, parseJsonBody } from '../lib/http.mjs';
+import { nextId, nowText } from '../lib/records.mjs';
 
 // Shipping templates: each shipper's list, one by id, add, update and
 // delete. Templates stay in the state (`templates`, newest first) and are
@@ -8,16 +9,6 @@ import { fail, ok, parseJsonBody } from '../lib/http.mjs';
 
 const TASK = '/lurncompany/matchmakingTask';
 const GONE = '模版不存在';
-
-const pad = (n) => String(n).padStart(2, '0');
-const nowText = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-/** Ids are 19-digit texts counted on from the largest one in use. */
-function nextId(records, floor) {
-  const max = records.reduce((m, r) => (BigInt(r.id) > m ? BigInt(r.id) : m), BigInt(floor));
-  return String(max + 1n);
-}
 
 // A shipper reaches their own templates only; another shipper's id is refused
 // with the same answer as an unknown one, so no reply tells which ids exist.

@@ -1,7 +1,8 @@
 import { timeText } from '../data/waybills.mjs';
 import { RECORD_KEYS, ordered, withdrawalRecords, withdrawables } from '../data/withdrawals.mjs';
-import { fail, ok, parseJsonBody } from '../lib/http.mjs';
-import { cardsOf, positive } from './accounts.mjs';
+import { fail, ok } from '../lib/http.mjs';
+import { objectBody, pageInOrder, signedIn } from '../lib/records.mjs';
+import { cardsOf } from './accounts.mjs';
 
 // Withdrawals: the shipper's withdrawable waybills, the withdrawal itself and
 // the records it leaves. Kept in the state as `withdrawables` and
@@ -16,15 +17,6 @@ const NO_CARD = '提现账户不存在';
 const rowsOf = (state) => (state.withdrawables ??= structuredClone(withdrawables));
 const recordsOf = (state) => (state.withdrawalRecords ??= structuredClone(withdrawalRecords));
 
-/** One page of `rows` in the order given: `current` from 1, `size` default 10, at most 100. */
-function pageOf(ctx, rows) {
-  const current = positive(ctx.query.current, 1);
-  const size = positive(ctx.query.size, 10);
-  if (current === null || size === null || size > 100) return fail('分页参数错误');
-  const records = rows.slice((current - 1) * size, current * size);
-  return ok({ records, total: rows.length, size, current, orders: [], searchCount: true, pages: Math.max(1, Math.ceil(rows.length / size)) });
-}
-
 /** A deposit in cents; one the platform has none for counts nothing. */
 function cents(amount) {
   if (amount === null) return 0n;
@@ -36,20 +28,17 @@ function cents(amount) {
 const yuan = (c) => `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
 
 function withdrawalPage(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  return pageOf(ctx, rowsOf(ctx.state).filter((w) => w.userId === ctx.account.id).map((w) => w.row));
+  return pageInOrder(ctx, rowsOf(ctx.state).filter((w) => w.userId === ctx.account.id).map((w) => w.row));
 }
 
 function withdrawalRecordPage(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  return pageOf(ctx, recordsOf(ctx.state).filter((r) => r.userId === ctx.account.id));
+  return pageInOrder(ctx, recordsOf(ctx.state).filter((r) => r.userId === ctx.account.id));
 }
 
 // The amount is the platform's own sum of the waybills' deposits: the client sends ids, never an amount.
 function withdrawal(ctx) {
-  if (!ctx.account) return fail('用户不存在');
-  const body = parseJsonBody(ctx.body);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('请求参数格式错误');
+  const body = objectBody(ctx);
+  if (!body) return fail('请求参数格式错误');
   const { cardId, waybillIds } = body;
   if (typeof cardId !== 'string' || !Array.isArray(waybillIds) || waybillIds.length === 0 || !waybillIds.every((id) => typeof id === 'string')) {
     return fail('请求参数格式错误');
@@ -79,7 +68,7 @@ function withdrawal(ctx) {
 }
 
 export const routes = [
-  { method: 'GET', path: `${BASE}/withdrawalPage`, handler: withdrawalPage },
-  { method: 'POST', path: `${BASE}/withdrawal`, handler: withdrawal },
-  { method: 'GET', path: `${BASE}/withdrawalRecordPage`, handler: withdrawalRecordPage },
+  { method: 'GET', path: `${BASE}/withdrawalPage`, handler: signedIn(withdrawalPage) },
+  { method: 'POST', path: `${BASE}/withdrawal`, handler: signedIn(withdrawal) },
+  { method: 'GET', path: `${BASE}/withdrawalRecordPage`, handler: signedIn(withdrawalRecordPage) },
 ];

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startForTest } from '../lib/testing.mjs';
+import { describe, test } from 'node:test';
+import { useStandIn } from '../lib/testing.mjs';
 
-let s;
-let auth;
-let other;
-before(async () => (s = await startForTest()));
-after(() => s.close());
-beforeEach(async () => {
-  await s.ctl.post('reset');
-  auth = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
-  other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
-});
+const { s, auth, other } = useStandIn({ signedIn: '13800138000', alsoSignedIn: '13700137000' });
 
 const B = '/lurncompany/matchmakingBankcard';
 const S = '/lurncompany/matchmakingOwnerSugg';

@@ -63,7 +63,7 @@ describe('freight and deposit bills of a month', () => {
 
     test(`${path}: another shipper sees only their own`, async () => {
       const mine = new Set((await allMonths(path)).map((r) => r.waybillid));
-      const other = s.bearer((await s.signIn(WANG_WU, 'Dafo1234')).access_token);
+      const other = await s.session(WANG_WU);
       const theirs = (await page(path, 0, {}, other)).data.records;
       assert.ok(theirs.length > 0);
       assert.ok(theirs.every((r) => !mine.has(r.waybillid)));
@@ -114,7 +114,7 @@ describe('deposit totals', () => {
   });
 
   test('a shipper without deposits reads null for each', async () => {
-    const none = s.bearer((await s.signIn('13900139000', 'Dafo1234')).access_token);
+    const none = await s.session('13900139000');
     const r = await get('getAllfrontMoney', {}, none);
     assert.deepEqual(r.data, { warrantAmount: null, treatExchangeAmount: null, treatRefundAmount: null });
   });

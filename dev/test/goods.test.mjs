@@ -131,7 +131,7 @@ describe('update', () => {
   test('another shipper cannot read the load', async () => {
     await post(`${G}/publishSource`, body());
     const [load] = await loads();
-    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const other = await s.session('13700137000');
     assert.equal((await s.call(`${G}/getGoodsById/${load.id}`, { headers: other })).body.msg, '货源不存在');
   });
 });
@@ -157,7 +157,7 @@ describe("another shipper's records", () => {
   }
 
   test('their owner reads and changes them', async () => {
-    const owner = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const owner = await s.session('13700137000');
     const as = (path, json) => s.call(path, { headers: owner, json });
     assert.equal((await as(`${G}/getGoodsById/${OTHER_LOAD}`)).body.data.shipperphone, '13700137000');
     assert.equal((await as(`/lurncompany/matchmakingTask/getTaskById/${OTHER_TEMPLATE}`)).body.data.publisherid, '1456789012345678903');

@@ -100,7 +100,7 @@ describe('invoice headers', () => {
     test(`${what} is refused with code 1 and the one message, and changes nothing`, async () => {
       const r = await call();
       assert.deepEqual([r.status, r.body.code, r.body.msg], [200, 1, '发票抬头不存在']);
-      const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+      const other = await s.session('13700137000');
       const theirs = (await get(`${H}/page?size=20&current=1`, other)).body.data.records;
       assert.deepEqual(theirs.map((h) => [h.invoiceHead, h.receiveName]), [['王五的公司', null]]);
     });

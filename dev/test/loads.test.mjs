@@ -48,7 +48,7 @@ describe('the lists', () => {
   });
 
   test('another shipper lists only their own loads', async () => {
-    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const other = await s.session('13700137000');
     const r = await s.call(`${G}/goodsPageInfo?status=0&size=20&current=1&type=0`, { headers: other });
     assert.deepEqual(r.body.data.records.map((l) => l.id), [OTHERS_LOAD]);
   });
@@ -154,7 +154,7 @@ describe('the seed control', () => {
     const ids = (await state()).loads.map((l) => l.id);
     assert.equal(new Set(ids).size, ids.length);
     // the other shipper's list is as it was
-    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const other = await s.session('13700137000');
     const theirs = await s.call(`${G}/goodsPageInfo?status=0&size=20&current=1&type=0`, { headers: other });
     assert.equal(theirs.body.data.total, 1);
   });

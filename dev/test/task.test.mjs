@@ -34,7 +34,7 @@ describe('the list', () => {
     const [row] = r.body.data;
     assert.deepEqual([row.fromcity, row.fromarea, row.tocity, row.toarea], ['上海市', '闵行区', '杭州市', '萧山区']);
     assert.equal('waypointList' in row || 'carAskType' in row, false);
-    assert.deepEqual(await names(s.bearer((await s.signIn(OTHER_SHIPPER, 'Dafo1234')).access_token)), ['深圳到广州 冷冻水产']);
+    assert.deepEqual(await names(await s.session(OTHER_SHIPPER)), ['深圳到广州 冷冻水产']);
   });
 
   test('wants the bearer token', async () => {

@@ -94,7 +94,7 @@ describe('rating and receipt', () => {
   });
 
   test('refuses what is not the caller\'s or not delivered, and bad ratings', async () => {
-    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const other = await s.session('13700137000');
     const theirs = (await (await s.call(`${W}/waybillPageInfo?current=1&size=10&status=5`, { headers: other })).body).data.records[0];
     assert.deepEqual((await post(`${W}/confirmArrive`, { id: theirs.id })).body, { code: 1, msg: '运单不存在', data: null });
     const rate = (over) => post('/lurncompany/matchmakingEvaluate/addEvaluateDriver', { complete: 5, efficiency: 5, security: 5, server: 5, ...over });
@@ -131,7 +131,7 @@ describe('payment', () => {
     assert.equal((await save({ resTotalAmount: '0.01' })).body.msg, '支付结果与订单不符');
     assert.equal((await save({ resTransactionId: '2025000000000000' })).body.msg, '支付结果与订单不符');
     // another shipper cannot record it
-    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const other = await s.session('13700137000');
     const r = await s.call('/lurncompany/alipay/saveAliPayResult', { headers: other, json: body });
     assert.equal(r.body.msg, '支付订单不存在');
     assert.equal((await all()).find((x) => x.id === w.id).ownerPayStatus, '2');
@@ -153,7 +153,7 @@ describe('payment', () => {
   });
 
   test('gives no order for another shipper\'s waybill, a paid one or one under way', async () => {
-    const other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
+    const other = await s.session('13700137000');
     const theirs = (await (await s.call(`${W}/waybillPageInfo?current=1&size=10&status=0`, { headers: other })).body).data.records[0];
     assert.equal((await get(`/lurncompany/alipay/getOrder/${theirs.waybillid}`)).body.msg, '运单不存在');
     assert.equal((await get(`/lurncompany/alipay/getOrder/${(await one('2', '1')).waybillid}`)).body.msg, '该运单无需支付');

@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { useStandIn } from '../lib/testing.mjs';
 
-const { s, auth } = useStandIn({ signedIn: '13800138000' });
-let other;
-beforeEach(async () => {
-  other = s.bearer((await s.signIn('13700137000', 'Dafo1234')).access_token);
-});
+const { s, auth, other } = useStandIn({ signedIn: '13800138000', alsoSignedIn: '13700137000' });
 
 const B = '/lurncompany/bill';
 const MY_CARD = '1500000000000000002';
@@ -123,7 +119,7 @@ describe('withdrawal records', () => {
     const [a] = await allRows();
     await withdraw({ cardId: MY_CARD, waybillIds: [a.waybillid] });
     await s.ctl.post('reset');
-    const fresh = s.bearer((await s.signIn('13800138000', 'Dafo1234')).access_token);
+    const fresh = await s.session('13800138000');
     assert.equal((await allRows(fresh)).length, 45);
     assert.equal((await records(fresh)).length, 3);
   });
