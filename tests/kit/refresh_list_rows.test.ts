@@ -1,0 +1,108 @@
+// The rows of the list view while it scrolls: each row shows its own load,
+// whichever element holds it, and a row that keeps state of its own never
+// hands its element to another row.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { type VNode, h, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PagedList } from '@/core/pubilc/paged_list'
+import WqRefreshList from '@/core/pubilc/views/wq_refresh_list.vue'
+import { phoneLayout } from '../helpers/layout'
+import { freshProcess } from '../helpers/reset'
+import { settle, until } from '../helpers/settle'
+
+const ROW = 150
+const HEIGHT = 812
+/** Rows built beyond each edge of the box. */
+const ROWS_BESIDE = 4
+
+/** A list already holding `count` rows "r0", "r1", ..., with nothing more to load. */
+function rows(count: number, name = (i: number) => `r${i}`) {
+  const l = new PagedList<string>({ url: 'http://127.0.0.1/none', query: (q) => ({ ...q }), read: String })
+  l.rows.value = Array.from({ length: count }, (_, i) => name(i))
+  l.canLoadMore.value = false
+  return l
+}
+
+/** Row elements by the index each shows, and the text in each. */
+function built(w: ReturnType<typeof mount>) {
+  return w.findAll('[data-index]').map((r) => ({ el: r.element, index: Number(r.attributes('data-index')), text: r.text() }))
+}
+
+type Row = (props: { row: unknown; index: number }) => VNode
+
+async function shown(l: PagedList<string>, props: Record<string, unknown>, row: Row = ({ row }) => h('div', { class: 'row' }, String(row))) {
+  const w = mount(WqRefreshList, { props: { list: l, emptyText: '暂无数据', rowHeight: ROW, ...props }, slots: { row }, attachTo: document.body })
+  await until(() => built(w).length > 0)
+  // the virtualizer listens to the box from the first render on
+  await settle()
+  return w
+}
+
+async function scrollTo(w: ReturnType<typeof mount>, top: number) {
+  const box = w.find('[data-test="wq-refresh"]').element
+  box.scrollTop = top
+  box.dispatchEvent(new Event('scroll'))
+  const [first, last] = [Math.floor(top / ROW), Math.floor((top + HEIGHT) / ROW)]
+  await until(() => {
+    const at = built(w).map((r) => r.index)
+    return at.includes(first) && at.includes(last) && Math.min(...at) >= first - ROWS_BESIDE
+  })
+}
+
+beforeEach(() => {
+  freshProcess()
+  document.body.innerHTML = ''
+  phoneLayout(HEIGHT)
+})
+
+describe('the rows of the list view', () => {
+  it.each([
+    ['rows that keep state of their own', false],
+    ['rows told to give up their elements', true],
+  ])('%s show their own row wherever the list is scrolled', async (_case, reuseRows) => {
+    const l = rows(300)
+    const w = await shown(l, { reuseRows })
+    // from the middle of the list on, where the rows beyond both edges are built
+    await scrollTo(w, 1500)
+    const before = new Map(built(w).map((r) => [r.el, r.index]))
+
+    for (const top of [3000, 3000 + ROW * 2 + 40, 20_000, 900]) {
+      await scrollTo(w, top)
+      const now = built(w)
+      // every row shows its own text, and the rows cover the box from its top to its bottom
+      expect(now.filter((r) => r.text !== `r${r.index}`)).toEqual([])
+      const indexes = now.map((r) => r.index).sort((a, b) => a - b)
+      expect(indexes[0]).toBeLessThanOrEqual(Math.floor(top / ROW))
+      expect(indexes.at(-1)).toBeGreaterThanOrEqual(Math.floor((top + HEIGHT) / ROW))
+      expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, i) => indexes[0] + i))
+      if (reuseRows) {
+        // the first elements built are all there is
+        expect(now.every((r) => before.has(r.el))).toBe(true)
+      } else {
+        // an element never shows another row than the one it was built for
+        for (const r of now) {
+          if (before.has(r.el)) expect(r.index).toBe(before.get(r.el))
+          before.set(r.el, r.index)
+        }
+      }
+    }
+    w.unmount()
+  })
+
+  it.each([false, true])('reuseRows %s: a row follows what its content reads and the rows replaced by a reload', async (reuseRows) => {
+    const ticked = reactive(new Set<number>())
+    const l = rows(300)
+    const w = await shown(l, { reuseRows }, ({ row, index }) => h('div', { class: 'row' }, `${String(row)}${ticked.has(index) ? ' ✓' : ''}`))
+    await scrollTo(w, 3000)
+    const text = (index: number) => built(w).find((r) => r.index === index)?.text
+    ticked.add(21)
+    await until(() => text(21) === 'r21 ✓')
+    expect(text(22)).toBe('r22')
+
+    l.rows.value = Array.from({ length: 300 }, (_, i) => `new${i}`)
+    await until(() => text(22) === 'new22')
+    await settle()
+    expect(built(w).filter((r) => r.text.replace(' ✓', '') !== `new${r.index}`)).toEqual([])
+    w.unmount()
+  })
+})
