@@ -192,7 +192,8 @@ describe('the shipments tab', () => {
     await page.tap('[data-test="tab-运单"]')
     await page.tap('[data-test="tab-发货"]')
     await expect.poll(scrolled).toBe(at)
-    expect(await cardIds(page)).toEqual(lastIds)
+    // the rows follow the restored position within a frame or two
+    await expect.poll(() => cardIds(page)).toEqual(lastIds)
 
     // the loads taken down, built when first shown
     await page.tap(`${HOME} .van-tab:has-text("已下架")`)
