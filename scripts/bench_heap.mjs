@@ -11,18 +11,32 @@ export const CYCLES = 150
 const LIST = '.app-page[data-route="/homePage"] [data-test="fa-huo-zhong"]'
 const DETAIL = '.app-page[data-route="/faHuoXiangQingPage"]'
 
-async function screensAtRest(page) {
-  await page.waitForFunction(() => document.querySelector('.app-page.v-enter-active, .app-page.v-leave-active') === null, null, { polling: 'raf' })
-}
-
-/** Opens the first card's detail, waits for the load on it, and goes back. */
-async function cycle(page) {
-  await page.locator(`${LIST} [data-test="fa-huo-card"]`).first().click()
-  await page.locator(`${DETAIL} [data-test="xiang-qing-card"]`).waitFor()
-  await screensAtRest(page)
-  await page.locator(`${DETAIL} .van-nav-bar__left`).click()
-  await page.locator(DETAIL).waitFor({ state: 'detached' })
-  await screensAtRest(page)
+/**
+ * Opens the first card's detail, waits for the load on it, and goes back, `n`
+ * times. The page runs the cycles itself: driven from the test harness, the
+ * harness's own script (injected into the page, in the same heap) gets its
+ * functions compiled as they get hot and adds about 60 KB that is not the
+ * app's.
+ */
+async function cycles(page, n) {
+  await page.evaluate(
+    async ({ n, LIST, DETAIL }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
+      const until = async (ok) => {
+        while (!ok()) await frame()
+      }
+      const atRest = () => document.querySelector('.app-page.v-enter-active, .app-page.v-leave-active') === null
+      for (let i = 0; i < n; i++) {
+        document.querySelector(`${LIST} [data-test="fa-huo-card"]`).click()
+        await until(() => document.querySelector(`${DETAIL} [data-test="xiang-qing-card"]`) !== null)
+        await until(atRest)
+        document.querySelector(`${DETAIL} .van-nav-bar__left`).click()
+        await until(() => document.querySelector(DETAIL) === null)
+        await until(atRest)
+      }
+    },
+    { n, LIST, DETAIL },
+  )
 }
 
 /**
@@ -68,9 +82,9 @@ export async function detailHeap(browser, { appUrl, standInUrl, settings, cpuSlo
   try {
     await page.locator(`${LIST} [data-test="fa-huo-card"]`).first().waitFor()
     const started = performance.now()
-    for (let i = 0; i < WARM_CYCLES; i++) await cycle(page)
+    await cycles(page, WARM_CYCLES)
     const warm = await heapNow(page, cdp, cpuSlowdown)
-    for (let i = WARM_CYCLES; i < CYCLES; i++) await cycle(page)
+    await cycles(page, CYCLES - WARM_CYCLES)
     const end = await heapNow(page, cdp, cpuSlowdown)
     return { warm, end, growth: end.used - warm.used, seconds: (performance.now() - started) / 1000 }
   } finally {
