@@ -4,6 +4,4 @@ import { ref } from 'vue'
 export class TianJiaZhangHuState {
   readonly zhenShiXingMingController = ref('')
   readonly zhiFuBaoZhangHuController = ref('')
-  /** The soft keyboard is up: the save button steps aside. */
-  readonly keyboardShown = ref(false)
 }

@@ -16,6 +16,4 @@ export class TianJiaYinHangKaState {
   readonly imagePicker = new PhotoCapture(PICKER_LIMIT, 'var(--dafo-content-99)')
   readonly yinHangKaZhaoPian = shallowRef<PickedFile>(WEI_XUAN_KA)
   baiDuAccessTokenModel: BaiDuAccessTokenModel | undefined = undefined
-  /** The soft keyboard is up: the add button steps aside. */
-  readonly keyboardShown = ref(false)
 }
