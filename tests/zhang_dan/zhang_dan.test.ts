@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
-import { DingJinZhangDanLogic, heJiText } from '@/ui/wo_de/wo_de_qian_bao/ding_jin_zhang_dan/ding_jin_zhang_dan_logic'
+import { amountText } from '@/core/pubilc/decimal'
+import { DingJinZhangDanLogic } from '@/ui/wo_de/wo_de_qian_bao/ding_jin_zhang_dan/ding_jin_zhang_dan_logic'
 import { DEPOSIT_PAGE_PATH, DingJinZhangDanState, TOTALS_PATH } from '@/ui/wo_de/wo_de_qian_bao/ding_jin_zhang_dan/ding_jin_zhang_dan_state'
 import DingJinZhangDanPage from '@/ui/wo_de/wo_de_qian_bao/ding_jin_zhang_dan/ding_jin_zhang_dan_view.vue'
 import FuWuFeiZhangDanPage from '@/ui/wo_de/wo_de_qian_bao/fu_wu_fei_zhang_dan/fu_wu_fei_zhang_dan_view.vue'
@@ -216,7 +217,7 @@ describe('deposit totals', () => {
     ['true', '0.00'],
     ['', '0.00'],
   ])('%j shows %s', (text, shownText) => {
-    expect(heJiText(text)).toBe(shownText)
+    expect(amountText(text)).toBe(shownText)
   })
 
   it('show ¥0 until they arrive, then each with two decimals', async () => {

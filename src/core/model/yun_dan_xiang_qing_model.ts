@@ -1,6 +1,6 @@
 // One waybill in detail: the row's keys plus the three photo paths, with the
 // stop-overs as records.
-import { Decimal } from '@/core/pubilc/decimal'
+import { Decimal, amountOf } from '@/core/pubilc/decimal'
 import { type Json, type JsonObject, type TextRecord, asObject, finiteOf, textFields } from './json'
 import { type WaypointList, readWaypoints, writeWaypoints } from './waypoint_list'
 import { YUN_DAN_LIE_BIAO_KEYS, type YunDanKey } from './yun_dan_lie_biao_model'
@@ -55,7 +55,7 @@ export function requote(taskprice: string, quantity: string, rate: string): Requ
   const q = Decimal.parse(quantity)
   const r = finiteOf(rate)
   if (q === undefined || q.compare(Decimal.of(0n)) <= 0 || r === undefined || r < 0 || r >= 1) return undefined
-  const driverprice = Number((Decimal.parse(taskprice) ?? Decimal.of(0n)).times(q).toFixed(2))
+  const driverprice = Number(amountOf(taskprice).times(q).toFixed(2))
   const orderprice = driverprice / (1 - r)
   const adminprice = orderprice * r
   return Number.isFinite(orderprice) && Number.isFinite(adminprice) ? { driverprice, orderprice, adminprice } : undefined

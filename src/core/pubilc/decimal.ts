@@ -81,3 +81,18 @@ export class Decimal {
     return (this.value.eq(0) ? this.value.abs() : this.value).toString()
   }
 }
+
+const ZERO = Decimal.of(0n)
+
+/**
+ * An amount as the server sends it: "null", and any text that is no plain
+ * decimal, counts 0, so a sum or a figure shown never throws or reads "NaN".
+ */
+export function amountOf(text: string | undefined): Decimal {
+  return Decimal.parse(text) ?? ZERO
+}
+
+/** The same amount written with two decimals: "1234.50", "0.00". */
+export function amountText(text: string | undefined): string {
+  return amountOf(text).toFixed(2)
+}

@@ -6,7 +6,7 @@
 // The total is kept exact and written with two decimals ("30.50"); "0.0" is
 // what a fresh or cleared selection reads, as the server's screens show it.
 import { ref, shallowRef } from 'vue'
-import { Decimal } from './decimal'
+import { amountOf } from './decimal'
 import { PagedList, type PagedListSource } from './paged_list'
 
 export interface SelectionListSource<T> extends PagedListSource<T> {
@@ -19,11 +19,7 @@ export interface SelectionListSource<T> extends PagedListSource<T> {
 /** The total of a fresh or cleared selection. */
 export const NO_TOTAL = '0.0'
 
-const ZERO = Decimal.parse('0') as Decimal
-
-export function amountValue(text: string): Decimal {
-  return Decimal.parse(text) ?? ZERO
-}
+const ZERO = amountOf('0')
 
 export class SelectionList<T> {
   readonly list: PagedList<T>
@@ -63,7 +59,7 @@ export class SelectionList<T> {
     const row = this.rows[index]
     const flags = this.xuanZhongList.value
     if (row === undefined || index >= flags.length) return
-    const amount = amountValue(this.source.amountOf(row))
+    const amount = amountOf(this.source.amountOf(row))
     const next = [...flags]
     if (flags[index]) {
       next[index] = false
@@ -85,7 +81,7 @@ export class SelectionList<T> {
       this.clear(this.rows.length)
       return
     }
-    this.total = this.rows.reduce((sum, row) => sum.plus(amountValue(this.source.amountOf(row))), ZERO)
+    this.total = this.rows.reduce((sum, row) => sum.plus(amountOf(this.source.amountOf(row))), ZERO)
     this.xuanZhongList.value = this.rows.map(() => true)
     this.xuanZhongShu.value = this.rows.length
     this.heJi.value = this.total.toFixed(2)

@@ -1,8 +1,8 @@
 // The wallet: the shipper's total assets from the profile the home screen
 // holds, and the ways into withdrawal, its records, the freight bills and the
 // payout-account form.
-import { Decimal } from '@/core/pubilc/decimal'
 import { Logic, registry } from '@/core/pubilc/controller'
+import { amountText } from '@/core/pubilc/decimal'
 import { nav } from '@/core/pubilc/navigator'
 import { HomeLogic } from '@/ui/home/home_logic'
 import { WoDeLogic } from '../wo_de_logic'
@@ -17,7 +17,7 @@ export const WEI_ZHI = '--'
  */
 export function zongZiChan(price: string | undefined): string {
   if (price === undefined) return WEI_ZHI
-  return (Decimal.parse(price) ?? Decimal.of(0n)).toFixed(2)
+  return amountText(price)
 }
 
 export class WoDeQianBaoLogic extends Logic<WoDeQianBaoState> {

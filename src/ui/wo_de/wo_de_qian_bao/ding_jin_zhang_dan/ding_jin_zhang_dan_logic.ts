@@ -4,15 +4,10 @@
 import { dataOf, isOk } from '@/core/model/envelope'
 import { isObject, textOf } from '@/core/model/json'
 import { Logic } from '@/core/pubilc/controller'
-import { Decimal } from '@/core/pubilc/decimal'
+import { amountText } from '@/core/pubilc/decimal'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { DING_JIN_HE_JI, type DingJinZhangDanState, TOTALS_PATH, ZHUANG_TAI } from './ding_jin_zhang_dan_state'
-
-/** A total with two decimals; "null", and anything the server sends that is no number, counts 0. */
-export function heJiText(text: string): string {
-  return (Decimal.parse(text) ?? Decimal.of(0n)).toFixed(2)
-}
 
 export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
   override onInit(): void {
@@ -31,7 +26,7 @@ export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
     if (!isOk(body)) return
     const data = dataOf(body)
     if (!isObject(data)) return
-    for (const { field, key } of DING_JIN_HE_JI) this.state[key].value = heJiText(textOf(data[field]))
+    for (const { field, key } of DING_JIN_HE_JI) this.state[key].value = amountText(textOf(data[field]))
   }
 
   /** First-page load; the overlay shows only while nothing is listed. */

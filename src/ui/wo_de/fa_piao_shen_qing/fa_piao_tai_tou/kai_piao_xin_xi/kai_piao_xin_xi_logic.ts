@@ -8,7 +8,7 @@
 // ids are the state of the list it names, all found in the registry.
 import { num, orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { Decimal } from '@/core/pubilc/decimal'
+import { Decimal, amountText } from '@/core/pubilc/decimal'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen, nav } from '@/core/pubilc/navigator'
@@ -50,7 +50,7 @@ export class KaiPiaoXinXiLogic extends Logic<KaiPiaoXinXiState> {
     super.onInit()
     void this.chuLiShengShiXianShuJu()
     const heJi = this.list?.state.sel.heJi.value
-    this.state.zongJinE.value = (heJi === undefined ? undefined : Decimal.parse(heJi))?.toFixed(2) ?? '0.00'
+    this.state.zongJinE.value = amountText(heJi)
   }
 
   override onClose(): void {
