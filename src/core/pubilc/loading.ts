@@ -51,6 +51,10 @@ export const EasyLoading = {
     overlay.text = ''
     overlay.value = 0
   },
+  /** Closes the progress overlay only while it still shows `status`: a message shown since stays for its time. */
+  dismissProgress(status: string): void {
+    if (overlay.kind === 'progress' && overlay.text === status) EasyLoading.dismiss()
+  },
   get isShow(): boolean {
     return overlay.kind !== 'none'
   },

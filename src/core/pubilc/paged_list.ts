@@ -6,7 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Json } from '@/core/model/json'
 import { isOk, pagedOf } from '@/core/model/envelope'
-import { EasyLoading, overlay } from './loading'
+import { EasyLoading } from './loading'
 import { RefreshConfig } from './refresh_config'
 import type { Params } from './url'
 import { WqHttpTool } from './WqNetWork/Http_Tool'
@@ -78,7 +78,7 @@ export class PagedList<T> implements PagedListOps {
     // a load the shipper sees start (its overlay, or the empty view tapped) says why it failed
     const reply = await this.ask(1, 'loading', showLoading)
     // the client closes the overlay on failures and code 1; any other answer must not leave it up
-    if (ownOverlay && overlay.kind === 'progress' && overlay.text === text) EasyLoading.dismiss()
+    if (ownOverlay) EasyLoading.dismissProgress(text)
     if (typeof reply === 'object') this.replace(reply)
   }
 

@@ -8,7 +8,7 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import { MoBan } from '@/core/pubilc/enums'
 import { TASK } from '@/core/pubilc/form_kit/form_requests'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
-import { EasyLoading, overlay } from '@/core/pubilc/loading'
+import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -64,7 +64,7 @@ export class MoBanLieBiaoLogic extends Logic<MoBanLieBiaoState> {
     const gen = ++this.generation
     const body = await WqHttpTool.get(api(`${TASK}listInfo`), { quiet }).catch(() => undefined)
     // the client closes the overlay on failures and code 1; any other answer must not leave it up
-    if (ownOverlay && overlay.kind === 'progress' && overlay.text === LOADING) EasyLoading.dismiss()
+    if (ownOverlay) EasyLoading.dismissProgress(LOADING)
     if (gen !== this.generation || !isOk(body)) return
     let list: MoBanLieBiaoModel[]
     try {

@@ -6,7 +6,7 @@ import { dataOf, isOk } from '@/core/model/envelope'
 import { isObject, orEmpty, textOf } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
-import { EasyLoading, overlay } from '@/core/pubilc/loading'
+import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
@@ -62,7 +62,7 @@ export class TianJiaZhangHuLogic extends Logic<TianJiaZhangHuState> {
     if (id === undefined) return
     EasyLoading.show(DETAIL_LOADING)
     const body = await WqHttpTool.get(withId(api(DETAIL_PATH), id)).catch(() => undefined)
-    if (overlay.kind === 'progress' && overlay.text === DETAIL_LOADING) EasyLoading.dismiss()
+    EasyLoading.dismissProgress(DETAIL_LOADING)
     if (!isOk(body)) return
     const data = dataOf(body)
     if (!isObject(data)) return

@@ -4,7 +4,7 @@
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
-import { EasyLoading, overlay } from '@/core/pubilc/loading'
+import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
@@ -93,7 +93,7 @@ export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
     const pick = ++this.pick
     EasyLoading.show(UPLOADING)
     const path = await uploadPhoto(this.state.photo.value)
-    if (overlay.kind === 'progress' && overlay.text === UPLOADING) EasyLoading.dismiss()
+    EasyLoading.dismissProgress(UPLOADING)
     if (path !== undefined && pick === this.pick) this.state.imgurl = path
   }
 

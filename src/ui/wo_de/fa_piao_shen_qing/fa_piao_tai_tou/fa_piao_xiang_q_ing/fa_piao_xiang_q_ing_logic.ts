@@ -4,7 +4,7 @@ import { FaPiaoLieBiaoModel } from '@/core/model/fa_piao_lie_biao_model'
 import { dataOf, isOk } from '@/core/model/envelope'
 import { isObject } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { EasyLoading, overlay } from '@/core/pubilc/loading'
+import { EasyLoading } from '@/core/pubilc/loading'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -61,7 +61,7 @@ export class FaPiaoXiangQIngLogic extends Logic<FaPiaoXiangQIngState> {
     EasyLoading.show(LOADING)
     const body = await WqHttpTool.get(withId(api(XIANG_QING_PATH), id)).catch(() => undefined)
     // the client closes the overlay on failures and code 1; a reply that does not read must not leave it up
-    if (overlay.kind === 'progress' && overlay.text === LOADING) EasyLoading.dismiss()
+    EasyLoading.dismissProgress(LOADING)
     if (!isOk(body)) return
     const data = dataOf(body)
     if (isObject(data)) this.state.xiangQing = FaPiaoLieBiaoModel.fromJson(data)

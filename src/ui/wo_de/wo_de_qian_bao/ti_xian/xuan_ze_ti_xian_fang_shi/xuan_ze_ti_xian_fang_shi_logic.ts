@@ -5,7 +5,7 @@ import { isOk, listOf } from '@/core/model/envelope'
 import { ZhangHuLieBiaoModel } from '@/core/model/zhang_hu_lie_biao_model'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
-import { EasyLoading, overlay } from '@/core/pubilc/loading'
+import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -52,7 +52,7 @@ export class XuanZeTiXianFangShiLogic extends Logic<XuanZeTiXianFangShiState> {
     // a failed load: the client has closed the overlay and said why
     const body = await WqHttpTool.get(api(ZHANG_HU_LIST_PATH)).catch(() => undefined)
     this.loadingAccounts = false
-    if (overlay.kind === 'progress' && overlay.text === ACCOUNTS_LOADING) EasyLoading.dismiss()
+    EasyLoading.dismissProgress(ACCOUNTS_LOADING)
     if (!isOk(body)) return
     let accounts: ZhangHuLieBiaoModel[]
     try {

@@ -4,7 +4,7 @@
 import { isOk, listOf } from '@/core/model/envelope'
 import { FaPiaoLieBiaoModel } from '@/core/model/fa_piao_lie_biao_model'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { EasyLoading, overlay } from '@/core/pubilc/loading'
+import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -48,7 +48,7 @@ export class KaiPiaoXinXiXuanZeLogic extends Logic<KaiPiaoXinXiXuanZeState> {
     } finally {
       this.asking = false
       // the client closes it on failures; a reply it let through must not leave it up
-      if (overlay.kind === 'progress' && overlay.text === LOADING) EasyLoading.dismiss()
+      EasyLoading.dismissProgress(LOADING)
     }
   }
 
