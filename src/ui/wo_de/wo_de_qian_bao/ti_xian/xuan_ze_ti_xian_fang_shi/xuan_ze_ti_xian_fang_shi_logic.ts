@@ -14,7 +14,6 @@ import type { XuanZeTiXianFangShiState } from './xuan_ze_ti_xian_fang_shi_state'
 
 export const ZHANG_HU_LIST_PATH = 'lurncompany/matchmakingBankcard/list'
 export const TI_XIAN_PATH = 'lurncompany/bill/withdrawal'
-export const ROUTE = '/xuanZeTiXianFangShiPage'
 export const WEI_XUAN_ZHANG_HU = '您必须要选择提现账户'
 const ACCOUNTS_LOADING = '绑定账户请求中...'
 
