@@ -1,6 +1,7 @@
 // The rows of the list view while it scrolls: each row shows its own load,
 // whichever element holds it, and a row that keeps state of its own never
-// hands its element to another row.
+// hands its element to another row. A row passed over in a fast fling is
+// hidden until it is filled, and never shows another row's load.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { type VNode, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -23,9 +24,14 @@ function rows(count: number, name = (i: number) => `r${i}`) {
   return l
 }
 
-/** Row elements by the index each shows, and the text in each. */
+/** Row elements by the index each shows, the text in each and whether it is hidden as passed over. */
 function built(w: ReturnType<typeof mount>) {
-  return w.findAll('[data-index]').map((r) => ({ el: r.element, index: Number(r.attributes('data-index')), text: r.text() }))
+  return w.findAll('[data-index]').map((r) => ({
+    el: r.element,
+    index: Number(r.attributes('data-index')),
+    text: r.text(),
+    passed: r.classes().includes('wq-refresh__row--passed'),
+  }))
 }
 
 type Row = (props: { row: unknown; index: number }) => VNode
@@ -38,15 +44,33 @@ async function shown(l: PagedList<string>, props: Record<string, unknown>, row: 
   return w
 }
 
+/** Moves the list to `top` and waits until it is at rest there, every row filled. */
 async function scrollTo(w: ReturnType<typeof mount>, top: number) {
   const box = w.find('[data-test="wq-refresh"]').element
   box.scrollTop = top
   box.dispatchEvent(new Event('scroll'))
   const [first, last] = [Math.floor(top / ROW), Math.floor((top + HEIGHT) / ROW)]
   await until(() => {
-    const at = built(w).map((r) => r.index)
-    return at.includes(first) && at.includes(last) && Math.min(...at) >= first - ROWS_BESIDE
+    const now = built(w)
+    const at = now.map((r) => r.index)
+    return at.includes(first) && at.includes(last) && Math.min(...at) >= first - ROWS_BESIDE && now.every((r) => !r.passed)
   })
+}
+
+/**
+ * A fling: `steps` scroll events `by` apart, one every `everyMs`; answers
+ * the rows as they were after each step.
+ */
+async function fling(w: ReturnType<typeof mount>, from: number, by: number, steps: number, everyMs = 16) {
+  const box = w.find('[data-test="wq-refresh"]').element
+  const seen: ReturnType<typeof built>[] = []
+  for (let i = 1; i <= steps; i++) {
+    box.scrollTop = from + by * i
+    box.dispatchEvent(new Event('scroll'))
+    await new Promise((resolve) => setTimeout(resolve, everyMs))
+    seen.push(built(w))
+  }
+  return seen
 }
 
 beforeEach(() => {
@@ -103,6 +127,58 @@ describe('the rows of the list view', () => {
     await until(() => text(22) === 'new22')
     await settle()
     expect(built(w).filter((r) => r.text.replace(' ✓', '') !== `new${r.index}`)).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    // rows a frame, reuseRows, rows passed over
+    ['a fling of two rows a frame', 2, true, true],
+    ['a slow scroll of a fifth of a row a frame', 0.2, true, false],
+    ['rows that keep state of their own, flung', 2, false, false],
+  ])('%s: rows passed over are hidden and filled once the list slows', async (_case, rowsAFrame, reuseRows, passes) => {
+    const l = rows(600)
+    const w = await shown(l, { reuseRows })
+    await scrollTo(w, 1500)
+    const seen = await fling(w, 1500, ROW * rowsAFrame, 20)
+    const all = seen.flat()
+    // a row never shows another row's load where it can be seen
+    expect(all.filter((r) => !r.passed && r.text !== `r${r.index}`)).toEqual([])
+    expect(all.some((r) => r.passed)).toBe(passes)
+    // at rest every row is filled with its own load, a few a frame
+    await until(() => built(w).every((r) => !r.passed))
+    expect(built(w).filter((r) => r.text !== `r${r.index}`)).toEqual([])
+    w.unmount()
+  })
+
+  it('a jump while flinging (a position put back) fills the rows at once', async () => {
+    const l = rows(600)
+    const w = await shown(l, { reuseRows: true })
+    await scrollTo(w, 1500)
+    await fling(w, 1500, ROW * 2, 5)
+    const box = w.find('[data-test="wq-refresh"]').element
+    box.scrollTop = 30_000
+    box.dispatchEvent(new Event('scroll'))
+    await until(() => built(w).some((r) => r.index === 200))
+    await settle()
+    expect(built(w).filter((r) => r.passed || r.text !== `r${r.index}`)).toEqual([])
+    w.unmount()
+  })
+
+  it('rows replaced by a reload in a fling show the new rows once filled, and rows past the new end go', async () => {
+    const l = rows(600)
+    const w = await shown(l, { reuseRows: true })
+    await scrollTo(w, 1500)
+    const box = w.find('[data-test="wq-refresh"]').element
+    // flung on, and the rows replaced by fewer while rows are passed over
+    for (let i = 1; i <= 6; i++) {
+      box.scrollTop = 1500 + ROW * 2 * i
+      box.dispatchEvent(new Event('scroll'))
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    expect(built(w).some((r) => r.passed)).toBe(true)
+    l.rows.value = Array.from({ length: 20 }, (_, i) => `new${i}`)
+    await until(() => built(w).length > 0 && built(w).every((r) => !r.passed && r.index < 20))
+    expect(built(w).filter((r) => r.text !== `new${r.index}`)).toEqual([])
     w.unmount()
   })
 })
