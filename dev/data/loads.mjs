@@ -39,6 +39,9 @@ export function makeLoads(shipper, { count, firstId, newest, status = '0' }) {
     const time = text(new Date(newest.getTime() - i * 97 * 60_000));
     const trip = i % 2 === 0;
     const stop = PLACES[(i * 7 + 5) % PLACES.length];
+    // a load priced by the tonne costs its unit price times its tonnes
+    const unit = 80 + (i % 5) * 10;
+    const tonnes = 10 + (i % 20);
     const waypointList =
       i % 3 === 0
         ? [ordered(WAYPOINT_KEYS, { id: `${id}9`, taskId: id, ...side('to', stop), createDateTime: time })]
@@ -50,13 +53,13 @@ export function makeLoads(shipper, { count, firstId, newest, status = '0' }) {
       ...side('from', from),
       ...side('to', to),
       taskunit: '吨/立方',
-      taskprice: trip ? null : `${80 + (i % 5) * 10}.00`,
+      taskprice: trip ? null : `${unit}.00`,
       remarks: i % 4 === 0 ? null : '装货前电话联系',
       createtime: time,
       ordertype: '3',
-      orderprice: 800 + (i % 9) * 150,
+      orderprice: trip ? 800 + (i % 9) * 150 : unit * tonnes,
       status,
-      ucreditid: `${10 + (i % 20)}.00`,
+      ucreditid: `${tonnes}.00`,
       type: '0',
       businesstype: '5',
       hwjz: '20000.00',
