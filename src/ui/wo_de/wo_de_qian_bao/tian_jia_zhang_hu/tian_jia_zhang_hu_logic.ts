@@ -12,6 +12,7 @@ import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import { WoDeLogic } from '../../wo_de_logic'
 import { ZhangHuGuanLiLogic } from '../../zhang_hu_guan_li/zhang_hu_guan_li_logic'
 import type { TianJiaZhangHuState } from './tian_jia_zhang_hu_state'
@@ -26,7 +27,7 @@ export const XING_MING_KONG = '您还没有输入真实姓名，请您输入之�
 const DETAIL_LOADING = '数据请求中...'
 
 /** Save checks in order, on the trimmed texts; both say "添加" in every mode. */
-const CHECKS: readonly (readonly [(f: { account: string; name: string }) => boolean, string])[] = [
+const CHECKS: readonly Check<{ account: string; name: string }>[] = [
   [(f) => WqUntil.isChinaPhoneLegal(f.account) || WqUntil.isEmail(f.account), ZHANG_HAO_CUO_WU],
   [(f) => f.name !== '', XING_MING_KONG],
 ]
@@ -76,9 +77,9 @@ export class TianJiaZhangHuLogic extends Logic<TianJiaZhangHuState> {
     if (this.sender.busy) return
     const s = this.state
     const fields = { account: s.zhiFuBaoZhangHuController.value.trim(), name: s.zhenShiXingMingController.value.trim() }
-    const failed = CHECKS.find(([passes]) => !passes(fields))
-    if (failed) {
-      EasyLoading.showError(failed[1])
+    const fault = firstFault(CHECKS, fields)
+    if (fault) {
+      EasyLoading.showError(fault)
       return
     }
     const mode = this.mode

@@ -8,6 +8,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
+import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import { ZiXunTouSuLogic } from '../zi_xun_tou_su_logic'
 import { type TianJiaZiXunTouSuState, WEN_TI_LEI_XING } from './tian_jia_zi_xun_tou_su_state'
 
@@ -44,7 +45,7 @@ export function isLianXiFangShi(text: string): boolean {
 }
 
 /** Submit checks in order. */
-const CHECKS: readonly (readonly [(s: TianJiaZiXunTouSuState) => boolean, string])[] = [
+const CHECKS: readonly Check<TianJiaZiXunTouSuState>[] = [
   [(s) => isLianXiFangShi(s.lianXiFangShiController.value), '请输入正确的手机号'],
   // not trimmed: a text of blanks is sent as typed
   [(s) => s.fanKuiNeiRongController.value !== '', '请输入反馈内容'],
@@ -101,9 +102,9 @@ export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
   async tianJiaZiXunTouSu(): Promise<void> {
     if (this.sender.busy) return
     const s = this.state
-    const failed = CHECKS.find(([passes]) => !passes(s))
-    if (failed) {
-      EasyLoading.showError(failed[1])
+    const fault = firstFault(CHECKS, s)
+    if (fault) {
+      EasyLoading.showError(fault)
       return
     }
     const body: Record<string, string> = {

@@ -2,6 +2,7 @@
 // a kind, the checks in the order they are told, and the keys sent after
 // `type`, `waybillIds` and `amount`, in the server's order.
 import { WqUntil } from '@/core/pubilc/wq_until'
+import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import type { KaiPiaoXinXiState } from './kai_piao_xin_xi_state'
 
 /** The form's inputs by the key they are sent and filled under. */
@@ -28,18 +29,17 @@ export type KaiPiaoBiaoDan = Record<ShuRuKey, string> & { receiveArea: string }
 
 export type FenZhiName = 'qiYeDianZiPuTongFaPiao' | 'geRenDianZiPuTongFaPiao' | 'zengZhiShuiZhuanYongFaPiao'
 
-type Check = readonly [passes: (f: KaiPiaoBiaoDan) => boolean, message: string]
 /** A sent key and its value; undefined leaves the key out. */
 type Part = readonly [key: string, value: (f: KaiPiaoBiaoDan) => string | undefined]
 
 export interface FenZhi {
   name: FenZhiName
-  checks: readonly Check[]
+  checks: readonly Check<KaiPiaoBiaoDan>[]
   parts: readonly Part[]
 }
 
 const blank = (text: string): boolean => text.trim() === ''
-const filled = (key: ShuRuKey): Check[0] => (f) => !blank(f[key])
+const filled = (key: ShuRuKey): Check<KaiPiaoBiaoDan>[0] => (f) => !blank(f[key])
 
 const fixed = (key: string, value: string): Part => [key, () => value]
 const typed = (key: ShuRuKey): Part => [key, (f) => f[key]]
@@ -47,8 +47,8 @@ const trimmed = (key: ShuRuKey): Part => [key, (f) => f[key].trim()]
 /** Sent as typed, and only when it holds more than blanks. */
 const optional = (key: ShuRuKey): Part => [key, (f) => (blank(f[key]) ? undefined : f[key])]
 
-const MOBILE: Check = [(f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号']
-const EMAIL: Check = [(f) => WqUntil.isEmail(f.email.trim()), '请输入正确的电子邮箱']
+const MOBILE: Check<KaiPiaoBiaoDan> = [(f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号']
+const EMAIL: Check<KaiPiaoBiaoDan> = [(f) => WqUntil.isEmail(f.email.trim()), '请输入正确的电子邮箱']
 
 const QI_YE: FenZhi = {
   name: 'qiYeDianZiPuTongFaPiao',
@@ -128,8 +128,8 @@ export function fenZhiOf(invoiceType: number, headType: number): FenZhi | undefi
 
 /** The first failed check's message, or the kind's keys in order. */
 export function jianCha(fenZhi: FenZhi, f: KaiPiaoBiaoDan): { message: string } | { parts: [string, string][] } {
-  const failed = fenZhi.checks.find(([passes]) => !passes(f))
-  if (failed) return { message: failed[1] }
+  const message = firstFault(fenZhi.checks, f)
+  if (message !== undefined) return { message }
   const parts: [string, string][] = []
   for (const [key, value] of fenZhi.parts) {
     const v = value(f)

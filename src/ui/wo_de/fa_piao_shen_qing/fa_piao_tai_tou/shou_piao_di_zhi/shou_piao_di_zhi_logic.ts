@@ -4,13 +4,13 @@
 import { orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
-import type { Check } from '@/core/pubilc/form_kit/loading_times'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, regionText } from '@/core/pubilc/region_picker/region_picker'
 import { RegionTree } from '@/core/pubilc/region_picker/region_tree'
 import { api } from '@/core/pubilc/settings'
 import { WqUntil } from '@/core/pubilc/wq_until'
+import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import { FaPiaoTaiTouLogic } from '../fa_piao_tai_tou_logic'
 import type { ShouPiaoDiZhiState } from './shou_piao_di_zhi_state'
 
@@ -76,9 +76,9 @@ export class ShouPiaoDiZhiLogic extends Logic<ShouPiaoDiZhiState> {
   async baoCunShouPiaoDiZhi(): Promise<void> {
     if (this.sender.busy) return
     const s = this.state
-    const failed = DI_ZHI_CHECKS.find(([passes]) => !passes(s))
-    if (failed) {
-      EasyLoading.showError(failed[1])
+    const fault = firstFault(DI_ZHI_CHECKS, s)
+    if (fault) {
+      EasyLoading.showError(fault)
       return
     }
     const body = {

@@ -8,13 +8,13 @@ import { orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
-import type { Check } from '@/core/pubilc/form_kit/loading_times'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
 import { WqUntil } from '@/core/pubilc/wq_until'
+import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import { FaPiaoTaiTouLogic } from '../fa_piao_tai_tou_logic'
 import { TaiTouMode } from '../fa_piao_tai_tou_state'
 import { FaPiaoLeiXing, TaiTouLeiXing, type TianJiaFaPiaoTaiTouState } from './tian_jia_fa_piao_tai_tou_state'
@@ -104,8 +104,8 @@ export function kindOf(invoiceType: number, headType: number): Kind | undefined 
 
 /** The first failed check's message, or the body of the kind. */
 export function taiTouBody(kind: Kind, f: TaiTouInputs): { message: string } | { body: Record<string, string> } {
-  const failed = kind.checks.find(([passes]) => !passes(f))
-  return failed ? { message: failed[1] } : { body: kind.body(f) }
+  const message = firstFault(kind.checks, f)
+  return message !== undefined ? { message } : { body: kind.body(f) }
 }
 
 /** A refilled type: "null" (or any text that is no number) counts as 1. */
