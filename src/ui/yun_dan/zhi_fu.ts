@@ -25,7 +25,7 @@ export const SDK_FAILED = '支付宝调起失败，请稍后重试'
 export const NOT_PAID = '支付未完成'
 export const QUE_REN_ZHONG = '支付结果确认中，请稍后查看运单支付状态'
 /** "8000" (processing) and "6004" (result unknown): the money may have moved. */
-export const OPEN_RESULTS: ReadonlySet<string> = new Set(['8000', '6004'])
+const OPEN_RESULTS: ReadonlySet<string> = new Set(['8000', '6004'])
 export const KE_FU_PATH = '/lianXiKeFuPage'
 
 const reasonOf = (msg: string): string => msg || '平台未说明原因'
@@ -70,6 +70,7 @@ export class ZhiFu {
   private yunXu: string | undefined
   /** The earlier payment the ask or the refusal notice is about. */
   readonly shangCi = shallowRef<WeiZhi | JuJue | undefined>(undefined)
+  private chongXin: Promise<void> | undefined
 
   constructor(private readonly card: KaPianCaoZuo) {}
 
@@ -120,7 +121,13 @@ export class ZhiFu {
     const jiLu = await weiTongBuZhiFu.jiLuOf(row.waybillid)
     if (jiLu === undefined) return true
     if (jiLu.zhuangTai === 'daiTongBu') this.tongBuZhong()
-    else if (jiLu.zhuangTai === 'juJue' && !jiLu.chongShi) await this.chongXinTongBu(jiLu.jieGuo)
+    else if (jiLu.zhuangTai === 'juJue' && !jiLu.chongShi) {
+      // a second tap while it is out sends nothing more
+      this.chongXin ??= this.chongXinTongBu(jiLu.jieGuo).finally(() => {
+        this.chongXin = undefined
+      })
+      await this.chongXin
+    }
     else if (this.yunXu === row.waybillid) return true
     else this.tiShi(jiLu, 'zhiFuXunWen')
     return false

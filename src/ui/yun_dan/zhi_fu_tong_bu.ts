@@ -41,7 +41,7 @@ interface JiLuJi {
 }
 
 /** Paid at Alipay, not yet taken by the server. */
-export interface DaiTongBu extends JiLuJi {
+interface DaiTongBu extends JiLuJi {
   zhuangTai: 'daiTongBu'
   jieGuo: ZhiFuJieGuo
 }
@@ -59,10 +59,10 @@ export interface JuJue extends JiLuJi {
   chongShi: boolean
 }
 
-export type ZhiFuJiLu = DaiTongBu | WeiZhi | JuJue
+type ZhiFuJiLu = DaiTongBu | WeiZhi | JuJue
 
 /** How a sync ended: taken (code 0), refused by the platform (another code, with its msg), or no answer. */
-export type TongBuJieGuo = { kind: 'jieShou' } | { kind: 'juJue'; msg: string } | { kind: 'shiBai' }
+type TongBuJieGuo = { kind: 'jieShou' } | { kind: 'juJue'; msg: string } | { kind: 'shiBai' }
 
 const TEXT_KEYS = ['resOutTradeNo', 'resTransactionId', 'waybillId', 'resTotalAmount', 'resSellerId'] as const
 
