@@ -88,6 +88,12 @@ function jiLuOfStored(value: unknown): ZhiFuJiLu | undefined {
   return undefined
 }
 
+/** A record of this account's, or one of no account yet (which the account takes). */
+const ofAccount =
+  (zhangHao: string) =>
+  (j: ZhiFuJiLu): boolean =>
+    j.zhangHao === zhangHao || j.zhangHao === ''
+
 const sameOrder = (a: ZhiFuJieGuo, b: ZhiFuJieGuo): boolean => a.waybillId === b.waybillId && a.resOutTradeNo === b.resOutTradeNo
 
 const hasOrder = (j: ZhiFuJiLu, jieGuo: ZhiFuJieGuo): boolean => j.zhuangTai !== 'weiZhi' && sameOrder(j.jieGuo, jieGuo)
@@ -111,8 +117,10 @@ class WeiTongBuZhiFu {
     const zhangHao = await dengLuZhangHao()
     await this.writes
     const all = await this.read()
-    if (zhangHao !== '' && all.some((j) => j.zhangHao === '')) await this.change((kept) => kept.map((j) => (j.zhangHao === '' ? { ...j, zhangHao } : j))).catch(() => undefined)
-    return all.filter((j) => j.zhangHao === zhangHao || j.zhangHao === '')
+    if (zhangHao !== '' && all.some((j) => j.zhangHao === '')) {
+      await this.change((kept) => kept.map((j) => (j.zhangHao === '' ? { ...j, zhangHao } : j))).catch(() => undefined)
+    }
+    return all.filter(ofAccount(zhangHao))
   }
 
   /** This account's most pressing record of the waybill. */
@@ -136,7 +144,7 @@ class WeiTongBuZhiFu {
    */
   async tongBu(jieGuo: ZhiFuJieGuo, { quiet = false, byShipper = false } = {}): Promise<TongBuJieGuo> {
     const zhangHao = await dengLuZhangHao()
-    const mine = (j: ZhiFuJiLu) => j.zhangHao === zhangHao || j.zhangHao === ''
+    const mine = ofAccount(zhangHao)
     const record: DaiTongBu = { zhuangTai: 'daiTongBu', zhangHao, waybillId: jieGuo.waybillId, jieGuo }
     // kept before it goes out (a refused one stays refused until answered); a store that cannot be written must not hold up the sync
     const keep = (kept: ZhiFuJiLu[]) =>
@@ -165,12 +173,10 @@ class WeiTongBuZhiFu {
   /** The platform shows these waybills paid: what was kept only to make a payment ask first goes. */
   async yiZhiFu(waybillIds: readonly string[]): Promise<void> {
     const paid = new Set(waybillIds)
-    const zhangHao = await dengLuZhangHao()
-    const own = await this.list()
-    if (!own.some((j) => j.zhuangTai !== 'daiTongBu' && paid.has(j.waybillId))) return
-    await this.change((kept) => kept.filter((j) => j.zhuangTai === 'daiTongBu' || !paid.has(j.waybillId) || (j.zhangHao !== zhangHao && j.zhangHao !== ''))).catch(
-      () => undefined,
-    )
+    const mine = ofAccount(await dengLuZhangHao())
+    const settled = (j: ZhiFuJiLu) => mine(j) && j.zhuangTai !== 'daiTongBu' && paid.has(j.waybillId)
+    if (!(await this.list()).some(settled)) return
+    await this.change((kept) => kept.filter((j) => !settled(j))).catch(() => undefined)
   }
 
   private async resendAll(): Promise<boolean> {
