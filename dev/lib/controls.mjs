@@ -1,5 +1,5 @@
 import { makeLoads, shipperOf } from '../data/loads.mjs';
-import { scriptAlipay } from '../routes/waybill.mjs';
+import { noticeAlipay, scriptAlipay } from '../routes/waybill.mjs';
 import { json, parseJsonBody } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { dumpState, resetState } from './state.mjs';
@@ -83,6 +83,7 @@ const routes = [
   { method: 'POST', path: '/__test/set', handler: set },
   { method: 'POST', path: '/__test/seed-loads', handler: seedLoads },
   { method: 'POST', path: '/__test/alipay', handler: scriptAlipay },
+  { method: 'POST', path: '/__test/alipay/notice', handler: noticeAlipay },
   { method: 'GET', path: '/__test/state', handler: (ctx) => json(200, dumpState(ctx.state)) },
 ];
 

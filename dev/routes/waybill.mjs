@@ -153,6 +153,18 @@ function orderIn(state, orderString) {
   }
 }
 
+const tradeNoOf = (pay) => `2025${String(Date.now()).slice(-8)}22001400${String(++pay.trades).padStart(6, '0')}`;
+
+/** Marks the order's waybill paid, once: what a taken result and Alipay's notice both do. */
+function record(ctx, order) {
+  const waybill = waybillsOf(ctx.state).find((w) => w.waybillid === order.waybillid && w.publisherid === order.publisherid);
+  if (!order.recorded && waybill) {
+    waybill.ownerPayStatus = '1';
+    waybill.paytime = timeText(new Date());
+  }
+  order.recorded = true;
+}
+
 /** The Alipay SDK: pays the order unless the control scripted another answer. */
 function sdkPay(ctx) {
   const body = jsonBody(ctx);
@@ -162,9 +174,13 @@ function sdkPay(ctx) {
   const scripted = pay.answers.shift();
   if (scripted && --scripted.times > 0) pay.answers.unshift(scripted);
   const resultStatus = scripted?.resultStatus ?? '9000';
-  if (resultStatus !== '9000') return json(200, { resultStatus, memo: scripted.memo ?? '', result: '' });
+  if (resultStatus !== '9000') {
+    // the money moved though the app is told otherwise ("8000", "6004"): the platform hears of it by Alipay's notice only
+    if (scripted.pays && !order.tradeNo) order.tradeNo = tradeNoOf(pay);
+    return json(200, { resultStatus, memo: scripted.memo ?? '', result: '' });
+  }
   if (order.tradeNo) return json(200, { resultStatus: '4000', memo: '订单已支付', result: '' });
-  order.tradeNo = `2025${String(Date.now()).slice(-8)}22001400${String(++pay.trades).padStart(6, '0')}`;
+  order.tradeNo = tradeNoOf(pay);
   const response = {
     code: '10000',
     msg: 'Success',
@@ -194,12 +210,7 @@ function saveAliPayResult(ctx) {
   const matches =
     body.payStatus === 1 && order.tradeNo !== null && body.resTransactionId === order.tradeNo && body.resTotalAmount === order.amount && body.resSellerId === SELLER_ID;
   if (!matches) return fail('支付结果与订单不符');
-  const waybill = own(ctx, (w) => w.waybillid === order.waybillid);
-  if (!order.recorded && waybill) {
-    waybill.ownerPayStatus = '1';
-    waybill.paytime = timeText(new Date());
-  }
-  order.recorded = true;
+  record(ctx, order);
   return ok(null, '支付成功');
 }
 
@@ -212,12 +223,23 @@ export const routes = [
   { method: 'POST', path: '/alipay-sdk/pay', handler: sdkPay, auth: 'none' },
 ];
 
-/** `POST /__test/alipay {resultStatus, memo?, times?}`: the SDK's next answers. */
+/**
+ * `POST /__test/alipay {resultStatus, memo?, times?, pays?}`: the SDK's next
+ * answers; with `pays` an answer other than "9000" still pays the order.
+ */
 export function scriptAlipay(ctx) {
-  const { resultStatus, memo = '', times = 1 } = ctx.json ?? {};
+  const { resultStatus, memo = '', times = 1, pays = false } = ctx.json ?? {};
   if (typeof resultStatus !== 'string' || resultStatus === '') return json(400, { ok: false, error: 'resultStatus (text) is required' });
   if (typeof memo !== 'string') return json(400, { ok: false, error: 'memo must be a text' });
   if (!Number.isInteger(times) || times < 1) return json(400, { ok: false, error: 'times must be a positive integer' });
-  payOf(ctx.state).answers.push({ resultStatus, memo, times });
+  if (typeof pays !== 'boolean') return json(400, { ok: false, error: 'pays must be true or false' });
+  payOf(ctx.state).answers.push({ resultStatus, memo, times, pays });
   return json(200, { ok: true, queued: payOf(ctx.state).answers.length });
+}
+
+/** `POST /__test/alipay/notice`: Alipay's notice of every order paid and not yet recorded reaches the platform. */
+export function noticeAlipay(ctx) {
+  const due = payOf(ctx.state).orders.filter((o) => o.tradeNo !== null && !o.recorded);
+  for (const order of due) record(ctx, order);
+  return json(200, { ok: true, recorded: due.map((o) => o.waybillid) });
 }

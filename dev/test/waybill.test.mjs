@@ -152,6 +152,32 @@ describe('payment', () => {
     assert.equal((await s.call('/alipay-sdk/pay', { json: { orderString: 'app_id=1' } })).body.resultStatus, '4000');
   });
 
+  for (const resultStatus of ['8000', '6004']) {
+    test(`a "${resultStatus}" scripted to pay pays the order, and the waybill is paid once Alipay's notice comes`, async () => {
+      const w = await one('0', '2');
+      assert.equal((await s.ctl.post('alipay', { resultStatus, memo: '正在处理中', pays: true })).body.ok, true);
+      const open = await pay(w);
+      assert.deepEqual(open.sdk, { resultStatus, memo: '正在处理中', result: '' });
+      // the platform has not heard yet: the waybill reads unpaid and another order is issued
+      assert.equal((await all()).find((x) => x.id === w.id).ownerPayStatus, '2');
+      const again = await get(`/lurncompany/alipay/getOrder/${w.waybillid}`);
+      assert.equal(again.body.code, 0);
+      assert.deepEqual((await s.ctl.post('alipay/notice')).body, { ok: true, recorded: [w.waybillid] });
+      assert.equal((await all()).find((x) => x.id === w.id).ownerPayStatus, '1');
+      // the order issued meanwhile was never paid: no notice of it comes
+      assert.deepEqual((await s.ctl.post('alipay/notice')).body, { ok: true, recorded: [] });
+    });
+  }
+
+  test('an answer scripted without pays pays nothing; pays must be true or false', async () => {
+    const w = await one('0', '2');
+    await s.ctl.post('alipay', { resultStatus: '8000', memo: '正在处理中' });
+    await pay(w);
+    assert.deepEqual((await s.ctl.post('alipay/notice')).body, { ok: true, recorded: [] });
+    assert.equal((await all()).find((x) => x.id === w.id).ownerPayStatus, '2');
+    assert.equal((await s.ctl.post('alipay', { resultStatus: '8000', pays: 'yes' })).status, 400);
+  });
+
   test('gives no order for another shipper\'s waybill, a paid one or one under way', async () => {
     const other = await s.session('13700137000');
     const theirs = (await (await s.call(`${W}/waybillPageInfo?current=1&size=10&status=0`, { headers: other })).body).data.records[0];

@@ -4,7 +4,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { useAlipay } from '@/platform/alipay'
-import { NOT_PAID, SDK_FAILED, SYNC_PENDING, jieGuoOf } from '@/ui/yun_dan/zhi_fu'
+import { NOT_PAID, QUE_REN_ZHONG, SDK_FAILED, SYNC_PENDING, jieGuoOf, xunWenOf } from '@/ui/yun_dan/zhi_fu'
 import { type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
@@ -35,6 +35,8 @@ async function openPay(): Promise<Tab> {
   await settle()
   return t
 }
+
+type Kind = ReturnType<typeof shown>['kind']
 
 const kept = async () => JSON.parse((await DeviceStore.getString(StoreKey.weiTongBuZhiFu)) || '[]') as unknown[]
 
@@ -73,23 +75,47 @@ describe('paying a waybill', () => {
     expect(await kept()).toEqual([])
   })
 
-  it.each([
-    ['6001', '用户中途取消', '用户中途取消'],
-    ['4000', '订单支付失败', '订单支付失败'],
-    ['6002', '', NOT_PAID],
-  ])('a "%s" shows the SDK\'s memo, sends nothing and leaves the dialog for another try', async (resultStatus, memo, message) => {
-    sdk.answer({ resultStatus, memo })
+  // each answer of the SDK: what the shipper is told, whether the dialog stays, what is kept, and whether the next 支付 asks first
+  it.each<[string, string, string, Kind, boolean, string[], boolean]>([
+    ['9000', '', '支付成功', 'success', false, [], false],
+    ['8000', '正在处理中', QUE_REN_ZHONG, 'toast', false, ['weiZhi'], true],
+    ['6004', '支付结果未知', QUE_REN_ZHONG, 'toast', false, ['weiZhi'], true],
+    ['6001', '用户中途取消', '用户中途取消', 'error', true, [], false],
+    ['6002', '', NOT_PAID, 'error', true, [], false],
+    ['4000', '订单支付失败', '订单支付失败', 'error', true, [], false],
+  ])('a "%s" (memo "%s") says "%s"', async (resultStatus, memo, message, kind, stays, keeps, asks) => {
+    sdk.answer({ resultStatus, memo, result: resultStatus === '9000' ? paidResult('DF0001', '2600.50') : '' })
     tab = await openPay()
+    const lists = server.api.requests(LIST).length
     await press('zhi-fu-dialog', 'que-ren-confirm')
-    await until(() => shown().kind === 'error')
-    expect(shown().text).toBe(message)
-    expect(server.api.requests(SYNC)).toEqual([])
+    await until(() => shown().text === message)
+    expect(shown().kind).toBe(kind)
+    expect(server.api.requests(SYNC)).toHaveLength(resultStatus === '9000' ? 1 : 0)
+    expect(dialogUp('zhi-fu-dialog')).toBe(stays)
+    // the lists show whatever the platform made of it, unless nothing can have moved
+    if (stays) expect(server.api.requests(LIST)).toHaveLength(lists)
+    else await until(() => server.api.requests(LIST).length === lists + 6)
+    expect((await kept()).map((k) => (k as { zhuangTai: string }).zhuangTai)).toEqual(keeps)
+    if (stays) await press('zhi-fu-dialog', 'que-ren-cancel')
+
+    // the next 支付 of the waybill, which the platform still lists unpaid
+    sdk.answer({ resultStatus: '9000', result: paidResult('DF0002', '2600.50') })
+    await cards(tab.w, 0)[0].get('[data-test="card-zhi-fu"]').trigger('click')
+    await settle()
+    if (asks) {
+      expect([dialogUp('zhi-fu-xun-wen-dialog'), dialogUp('zhi-fu-dialog')]).toEqual([true, false])
+      expect(dialog('zhi-fu-xun-wen-dialog')?.querySelector('[data-test="zhi-fu-ti-shi"]')?.textContent).toBe(xunWenOf({ zhuangTai: 'weiZhi', zhangHao: '', waybillId: '' }))
+      // a 确认支付 that got through without the answer asks again, for no order
+      await tab.yunDan.queRenZhiFu()
+      expect(server.api.requests(ORDER)).toHaveLength(1)
+      await press('zhi-fu-xun-wen-dialog', 'que-ren-confirm')
+    }
     expect(dialogUp('zhi-fu-dialog')).toBe(true)
-    // another try asks for a new order
-    sdk.answer({ resultStatus: '9000', result: paidResult('DF0001', '2600.50') })
     await press('zhi-fu-dialog', 'que-ren-confirm')
     await until(() => shown().text === '支付成功')
     expect(server.api.requests(ORDER)).toHaveLength(2)
+    // recorded: nothing is left to ask about
+    expect(await kept()).toEqual([])
   })
 
   it.each<[string, Reply, string]>([
@@ -124,10 +150,7 @@ describe('paying a waybill', () => {
     expect(server.api.requests(ORDER)).toHaveLength(1)
   })
 
-  it.each<[string, Reply]>([
-    ['refused', { body: { code: 1, msg: '同步失败', data: null } }],
-    ['lost', 'drop'],
-  ])('a paid waybill whose sync was %s is kept, asks no new order, and is sent again on each tap and after a reload', async (_how, reply) => {
+  it.each<[string, Reply]>([['lost', 'drop']])('a paid waybill whose sync was %s is kept, asks no new order, and is sent again on each tap and after a reload', async (_how, reply) => {
     server.api.on(SYNC, reply)
     sdk.answer({ resultStatus: '9000', result: paidResult('DF0001', '2600.50') })
     tab = await openPay()

@@ -1,6 +1,6 @@
 // The signed-in session: tokens in memory and in protected storage, and the
 // one way out of it.
-import type { UserInfoModel } from '@/core/model/user_info_model'
+import { UserInfoModel } from '@/core/model/user_info_model'
 import { GlobalParameterSingleCaseManager, loginFlag } from './global_parameter'
 import { EasyLoading } from './loading'
 import { nav } from './navigator'
@@ -18,6 +18,20 @@ export async function saveSignIn(model: UserInfoModel): Promise<boolean> {
   g.accessToken = access
   g.refreshToken = refresh
   return true
+}
+
+/**
+ * The account signed in on the device, as its stored token record names it
+ * (its id, else its user name); '' when none is known. What one account
+ * leaves on the device is told from another's by it.
+ */
+export async function dengLuZhangHao(): Promise<string> {
+  try {
+    const info = UserInfoModel.fromJson(await DeviceStore.getString(StoreKey.userInfo)).user_info
+    return info?.id?.toString() ?? info?.username ?? ''
+  } catch {
+    return ''
+  }
 }
 
 /** Empties the three token keys and both tokens in memory. */

@@ -12,7 +12,7 @@ import { ZhiFu } from './zhi_fu'
 
 export class YunDanLogic extends Logic<YunDanState> implements KaPianCaoZuo {
   readonly pingJiaShouHuo = new PingJiaShouHuo(this)
-  private readonly zhiFuBu = new ZhiFu(this)
+  readonly zhiFuBu = new ZhiFu(this)
 
   /** The filter screen, for the tab visible now. */
   shaiXuan(): void {

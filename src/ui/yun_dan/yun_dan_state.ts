@@ -8,8 +8,8 @@ import YiSongDaPage from './yi_song_da/yi_song_da_view.vue'
 import { YunDanShaiXuan } from './yun_dan_shai_xuan'
 import { YUN_DAN_TABS } from './yun_dan_tabs'
 
-/** The dialog of a card action that is up. */
-export type YunDanTanChuang = 'pingJia' | 'shouHuo' | 'zhiFu'
+/** The dialog of a card action that is up: a payment also asks before paying again, and says when the platform refused a result. */
+export type YunDanTanChuang = 'pingJia' | 'shouHuo' | 'zhiFu' | 'zhiFuXunWen' | 'zhiFuJuJue'
 
 /**
  * The waybill tab's hub: the visible tab, one filter per tab, the rating

@@ -1,17 +1,21 @@
 // Paying a waybill's freight: an order from the server, the Alipay SDK, then
-// the result back to the server. A result the SDK reported as paid is kept
-// until the server takes it (zhi_fu_tong_bu.ts); meanwhile the waybill asks
-// for no new order.
+// the result back to the server. What the device keeps of a payment not yet
+// settled (zhi_fu_tong_bu.ts) decides what the next "支付" does: a result
+// the SDK reported as paid asks for no new order and is sent again; after an
+// open result or a refused one, a new order goes only once the shipper has
+// said to pay again.
+import { shallowRef } from 'vue'
 import type { YunDanLieBiaoModel } from '@/core/model/yun_dan_lie_biao_model'
 import { dataOf, isOk } from '@/core/model/envelope'
 import { type Json, decodeJson, isObject, textOf } from '@/core/model/json'
 import { EasyLoading } from '@/core/pubilc/loading'
+import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type AlipayResult, alipay } from '@/platform/alipay'
 import type { KaPianCaoZuo } from './ka_pian_cao_zuo'
-import { type ZhiFuJieGuo, weiTongBuZhiFu } from './zhi_fu_tong_bu'
+import { type JuJue, type WeiZhi, type ZhiFuJieGuo, weiTongBuZhiFu } from './zhi_fu_tong_bu'
 
 export const ORDER_PATH = 'lurncompany/alipay/getOrder/'
 export const PAID = '9000'
@@ -19,6 +23,24 @@ export const SYNC_PENDING = '支付结果同步中，请稍后'
 export const ORDER_UNREADABLE = '支付订单生成失败，请稍后重试'
 export const SDK_FAILED = '支付宝调起失败，请稍后重试'
 export const NOT_PAID = '支付未完成'
+export const QUE_REN_ZHONG = '支付结果确认中，请稍后查看运单支付状态'
+/** "8000" (processing) and "6004" (result unknown): the money may have moved. */
+const OPEN_RESULTS: ReadonlySet<string> = new Set(['8000', '6004'])
+export const KE_FU_PATH = '/lianXiKeFuPage'
+
+const reasonOf = (msg: string): string => msg || '平台未说明原因'
+
+/** Why the next payment of a waybill asks first. */
+export function xunWenOf(shangCi: WeiZhi | JuJue): string {
+  return shangCi.zhuangTai === 'weiZhi'
+    ? '该运单上次支付的结果未知，可能已扣款。平台显示已支付前重新支付，可能重复扣款。'
+    : `该运单上次的支付结果未被平台确认（${reasonOf(shangCi.msg)}），款项可能已扣除，请先联系客服核实。`
+}
+
+/** What the shipper is told when the platform refused a result the second time. */
+export function juJueOf(shangCi: JuJue): string {
+  return `原因：${reasonOf(shangCi.msg)}。款项可能已从支付宝扣除，请联系客服核实，核实前请勿重复支付。`
+}
 
 /** The sync body of a payment made: the four values as `alipay_trade_app_pay_response` holds them. */
 export function jieGuoOf(result: AlipayResult, waybillId: string): ZhiFuJieGuo {
@@ -44,25 +66,20 @@ export function jieGuoOf(result: AlipayResult, waybillId: string): ZhiFuJieGuo {
 export class ZhiFu {
   /** From "确认支付" to the end of the sync: a second tap sends nothing. */
   private busy = false
+  /** The waybill the shipper said to pay again, while its dialog is up. */
+  private yunXu: string | undefined
+  /** The earlier payment the ask or the refusal notice is about. */
+  readonly shangCi = shallowRef<WeiZhi | JuJue | undefined>(undefined)
+  private chongXin: Promise<void> | undefined
 
   constructor(private readonly card: KaPianCaoZuo) {}
 
-  /** The card's "支付": the pay dialog, unless this waybill's payment is still being synced. */
+  /** The card's "支付": the pay dialog, unless what is kept of the waybill comes first. */
   async zhiFu(): Promise<void> {
     const row = this.card.xuanZhong()
     if (!row) return
-    if (await weiTongBuZhiFu.has(row.waybillid)) this.tongBuZhong()
-    else this.card.state.tanChuang.value = 'zhiFu'
-  }
-
-  /** Paid, result not yet taken: says so and sends the kept results once more; when one lands the lists show it. */
-  private tongBuZhong(): void {
-    EasyLoading.showToast(SYNC_PENDING)
-    void weiTongBuZhiFu.buTongBu().then((accepted) => {
-      if (!accepted) return
-      this.card.shuaXin()
-      this.card.guanBi('zhiFu')
-    })
+    this.yunXu = undefined
+    if (await this.luTong(row)) this.card.state.tanChuang.value = 'zhiFu'
   }
 
   /** "确认支付": an order for the waybill; the dialog stays up until the payment is recorded. */
@@ -71,16 +88,72 @@ export class ZhiFu {
     if (!row || this.busy) return
     this.busy = true
     try {
-      // paid already, result not yet taken: a new order would charge twice
-      if (await weiTongBuZhiFu.has(row.waybillid)) {
-        this.tongBuZhong()
-        return
-      }
+      if (!(await this.luTong(row))) return
       EasyLoading.show('支付订单生成中...')
       const reply = await WqHttpTool.get(withId(api(ORDER_PATH), row.waybillid)).catch(() => undefined)
       if (reply !== undefined && isOk(reply)) await this.laQiZhiFuBao(reply, row)
     } finally {
       this.busy = false
+    }
+  }
+
+  /** The ask's "重新支付": the shipper's word; the pay dialog follows. */
+  chongXinZhiFu(): void {
+    const row = this.card.xuanZhong()
+    if (!row) return
+    this.yunXu = row.waybillid
+    this.card.state.tanChuang.value = 'zhiFu'
+  }
+
+  /** The customer-service lines, over the dialog that offered them. */
+  lianXiKeFu(): void {
+    this.card.state.tanChuang.value = undefined
+    void nav.toNamed(KE_FU_PATH)
+  }
+
+  /**
+   * True when a new order may be asked for. Otherwise what is kept of the
+   * waybill is dealt with: a paid result is sent again, a refused one once
+   * more at the shipper's tap, and after an open or twice refused one the
+   * shipper is asked first.
+   */
+  private async luTong(row: YunDanLieBiaoModel): Promise<boolean> {
+    const jiLu = await weiTongBuZhiFu.jiLuOf(row.waybillid)
+    if (jiLu === undefined) return true
+    if (jiLu.zhuangTai === 'daiTongBu') this.tongBuZhong()
+    else if (jiLu.zhuangTai === 'juJue' && !jiLu.chongShi) {
+      // a second tap while it is out sends nothing more
+      this.chongXin ??= this.chongXinTongBu(jiLu.jieGuo).finally(() => {
+        this.chongXin = undefined
+      })
+      await this.chongXin
+    }
+    else if (this.yunXu === row.waybillid) return true
+    else this.tiShi(jiLu, 'zhiFuXunWen')
+    return false
+  }
+
+  private tiShi(shangCi: WeiZhi | JuJue, tanChuang: 'zhiFuXunWen' | 'zhiFuJuJue'): void {
+    this.shangCi.value = shangCi
+    this.card.state.tanChuang.value = tanChuang
+  }
+
+  /** Paid, result not yet taken: says so and sends the kept results once more; when one lands the lists show it. */
+  private tongBuZhong(): void {
+    EasyLoading.showToast(SYNC_PENDING)
+    void weiTongBuZhiFu.buTongBu().then((accepted) => {
+      if (accepted) this.yiJiLu()
+    })
+  }
+
+  /** A refused result, sent once more because the shipper tapped; refused again, the shipper is told whom to ask. */
+  private async chongXinTongBu(jieGuo: ZhiFuJieGuo): Promise<void> {
+    EasyLoading.showToast(SYNC_PENDING)
+    const outcome = await weiTongBuZhiFu.tongBu(jieGuo, { byShipper: true })
+    if (outcome.kind === 'jieShou') this.yiJiLu()
+    else if (outcome.kind === 'juJue') {
+      const shangCi = await weiTongBuZhiFu.jiLuOf(jieGuo.waybillId)
+      if (shangCi?.zhuangTai === 'juJue') this.tiShi(shangCi, 'zhiFuJuJue')
     }
   }
 
@@ -98,16 +171,29 @@ export class ZhiFu {
       EasyLoading.showError(SDK_FAILED)
       return
     }
+    if (result.resultStatus === PAID) await this.tongBuZhiFuJieGuo(result, row)
+    else if (OPEN_RESULTS.has(result.resultStatus)) {
+      // the platform hears of it from Alipay in its own time; until it shows the waybill paid, paying again needs the shipper's word
+      await weiTongBuZhiFu.weiZhi(row.waybillid)
+      this.yunXu = undefined
+      EasyLoading.showToast(QUE_REN_ZHONG)
+      this.card.shuaXin()
+      this.card.guanBi('zhiFu')
+    }
     // cancelled or failed inside Alipay: nothing was paid, the dialog stays for another try
-    if (result.resultStatus !== PAID) EasyLoading.showError(result.memo || NOT_PAID)
-    else await this.tongBuZhiFuJieGuo(result, row)
+    else EasyLoading.showError(result.memo || NOT_PAID)
   }
 
-  /** The result to the server; on success the lists show the paid waybill. */
+  /** The result to the server; on success the lists show the paid waybill. A refusal leaves the dialog up for a retry. */
   async tongBuZhiFuJieGuo(result: AlipayResult, row: YunDanLieBiaoModel): Promise<void> {
     EasyLoading.show('支付结果同步中...')
-    if (!(await weiTongBuZhiFu.tongBu(jieGuoOf(result, row.waybillid)))) return
+    if ((await weiTongBuZhiFu.tongBu(jieGuoOf(result, row.waybillid))).kind !== 'jieShou') return
     EasyLoading.showSuccess('支付成功')
+    this.yiJiLu()
+  }
+
+  /** The server recorded the payment: the lists show it. */
+  private yiJiLu(): void {
     this.card.shuaXin()
     this.card.guanBi('zhiFu')
   }

@@ -30,7 +30,11 @@ export class QuanBuYunDanLogic extends Logic<QuanBuYunDanState> {
    */
   yunDanList(showLoading: boolean, isFirst = false): void {
     const visible = registry.find(YunDanLogic)?.state.tabIndex.value ?? 0
-    this.state.lieBiao.forEach((list, i) => void list.load(showLoading && !isFirst && i === visible))
+    const loads = this.state.lieBiao.map((list, i) => list.load(showLoading && !isFirst && i === visible))
+    // a waybill the platform shows paid needs no ask before its payment any more
+    void Promise.all(loads)
+      .then(() => weiTongBuZhiFu.yiZhiFu(this.state.lieBiao.flatMap((list) => list.rows.value.filter((r) => r.ownerPayStatus === '1').map((r) => r.waybillid))))
+      .catch(() => undefined)
   }
 
   /** Pull-down on tab `tab`. */
