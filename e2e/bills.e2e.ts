@@ -10,6 +10,7 @@ import { CURRENT_MONTH_BILLS } from '../dev/data/bills.mjs'
 import { ocrFixtures } from '../dev/data/ocr_fixtures.mjs'
 import { DEMO, back, dispatch, fits, log, logged, mineTab, onTop, openByRoute, openSignedIn, overlayGone, pickFromAlbum, route, settled, shot, useFreshStandIn } from './browser'
 import { swipeOpen, turn } from './form_steps'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -74,8 +75,8 @@ describe('bills and bank cards', () => {
     await page.tap('.app-page:last-child [data-test="add-card"]')
     await onTop(page, '/tianJiaYinHangKaPage')
     await expect.poll(async () => (await logged('/oauth/2.0/token')).length).toBe(1)
-    await page.fill(`${ADD} [data-test="real-name"]`, '张三')
-    await page.fill(`${ADD} [data-test="card-number"]`, '6212')
+    await imeType(page, page.locator(`${ADD} [data-test="real-name"]`), '张三')
+    await imeType(page, page.locator(`${ADD} [data-test="card-number"]`), '6212')
     await page.locator(`${ADD} [data-test="real-name"]`).blur()
     await fits(page, { swipeActions: true })
     await shot(page, 'bank_card_add')

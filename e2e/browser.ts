@@ -7,6 +7,7 @@ import { afterAll, beforeEach, expect } from 'vitest'
 import { encryptPassword } from '../dev/lib/aes.mjs'
 // @ts-expect-error plain JS module of the scripts
 import { chromiumPath } from '../scripts/tools.mjs'
+import { imeType } from './ime'
 
 /** Where global_setup.ts put the build and the stand-in (free ports, never the development ones). */
 function fromSetup(name: 'E2E_APP_URL' | 'E2E_PLATFORM_URL'): string {
@@ -220,8 +221,8 @@ export async function agree(page: Page): Promise<void> {
 
 /** Fills in the login form and taps "登录". */
 export async function fillSignIn(page: Page, mobile: string, password = DEMO.password): Promise<void> {
-  await page.fill('[data-test="login-page"] [data-test="phone"]', mobile)
-  await page.fill('[data-test="login-page"] [data-test="password"]', password)
+  await imeType(page, page.locator('[data-test="login-page"] [data-test="phone"]'), mobile)
+  await imeType(page, page.locator('[data-test="login-page"] [data-test="password"]'), password)
   await page.tap('[data-test="login"]')
 }
 

@@ -2,6 +2,7 @@
 // wheels and swipe cells, the region sheet, and the address suggestions.
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { imeType } from './ime'
 
 export const FORM = '.app-page[data-route="/faBuHuoYuanPage"]'
 
@@ -101,7 +102,7 @@ export async function pickRegion(page: Page, row: string, turns: [number, number
 
 export async function chooseTip(page: Page, place: string, typed: string, tip: string, form = FORM): Promise<void> {
   const block = page.locator(`${form} [data-test="${place}"]`)
-  await block.locator('textarea').fill(typed)
+  await imeType(page, block.locator('textarea'), typed)
   const row = block.locator('[data-test="tip"]', { hasText: tip }).first()
   await row.waitFor()
   await row.tap()

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { makePng } from '../dev/lib/png.mjs'
 import { DEMO, TOP, back, dispatch, fits, logged, mineTab, onTop, openSignedIn, overlayGone, pickFromAlbum, said, shot, useFreshStandIn } from './browser'
 import { pickRegion } from './form_steps'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -15,7 +16,7 @@ const HEADER = {
   'tax-number': '91320100MA1XK8R23Q',
   'company-address': '南京市江宁区秣周东路12号',
   'company-tel': '025-52341234',
-  'bank-name': '建设银行南京江宁支行',
+  'bank-name': 'CCB 建设银行南京江宁支行',
   'bank-account': '3205 0159 3600 0000 1234',
 }
 
@@ -35,7 +36,7 @@ describe('invoicing', () => {
     await page.tap('[data-test="add-tai-tou"]')
     await onTop(page, '/tianJiaFaPiaotaiTouPage')
     await page.tap('[data-test="invoice-type-2"]')
-    for (const [test, text] of Object.entries(HEADER)) await page.fill(`${TOP} [data-test="${test}"]`, text)
+    for (const [test, text] of Object.entries(HEADER)) await imeType(page, page.locator(`${TOP} [data-test="${test}"]`), text)
     await page.tap('[data-test="licence-photo"]')
     await page.locator('[data-test="photo-source"]').waitFor()
     await pickFromAlbum(page, 'yingyezhizhao.png', makePng(323, 210, [230, 214, 170]) as Buffer)
@@ -48,7 +49,16 @@ describe('invoicing', () => {
     await page.tap('[data-test="save-tai-tou"]')
     await onTop(page, '/faPiaoTaiTouPage')
     const [insert] = await logged('/matchmakingUserInvoice/insert')
-    expect(JSON.parse(insert.body)).toMatchObject({ invoiceType: '2', headType: '1', invoiceHead: HEADER['invoice-head'] })
+    expect(JSON.parse(insert.body)).toMatchObject({
+      invoiceType: '2',
+      headType: '1',
+      invoiceHead: HEADER['invoice-head'],
+      taxNumber: HEADER['tax-number'],
+      companyAddress: HEADER['company-address'],
+      companyTel: HEADER['company-tel'],
+      bankName: HEADER['bank-name'],
+      bankAccount: HEADER['bank-account'],
+    })
     expect((JSON.parse(insert.body) as { businessLicenseImg: string }).businessLicenseImg).toMatch(/yingyezhizhao\.png$/)
     const added = page.locator('[data-test="tai-tou"]', { hasText: HEADER['invoice-head'] })
     await added.waitFor()
@@ -58,11 +68,11 @@ describe('invoicing', () => {
     await overlayGone(page)
     await added.locator('[data-test="tai-tou-address"]').tap()
     await onTop(page, '/bianJiShouPiaoDiZhiPage')
-    await page.fill(`${TOP} [data-test="receive-name"]`, '周会计')
-    await page.fill(`${TOP} [data-test="receive-mobile"]`, '13912345678')
+    await imeType(page, page.locator(`${TOP} [data-test="receive-name"]`), '周会计')
+    await imeType(page, page.locator(`${TOP} [data-test="receive-mobile"]`), '13912345678')
     await pickRegion(page, '[data-test="receive-area"]', [2, 0, 0], ['江苏省', '南京市', '玄武区'])
     await expect.poll(() => page.locator('[data-test="receive-area-text"]').innerText()).toBe('江苏省  南京市  玄武区')
-    await page.fill(`${TOP} [data-test="receive-address"]`, '秣周东路12号2号楼')
+    await imeType(page, page.locator(`${TOP} [data-test="receive-address"]`), '秣周东路12号2号楼')
     await shot(page, 'shou_piao_di_zhi')
     await page.tap('[data-test="save-di-zhi"]')
     await onTop(page, '/faPiaoTaiTouPage')

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, openSignedIn, route, shot, useFreshStandIn } from './browser'
 import { FORM, chooseTip, pickRegion } from './form_steps'
+import { imeType } from './ime'
 
 const PICKER = '.app-page[data-route="/diTuXuanDianPage"]'
 
@@ -33,7 +34,7 @@ async function openPicker(page: Page, place: string): Promise<void> {
 }
 
 async function search(page: Page, text: string): Promise<number> {
-  await page.locator(`${PICKER} [data-test="search"]`).fill(text)
+  await imeType(page, page.locator(`${PICKER} [data-test="search"]`), text)
   await expect.poll(() => page.locator(`${PICKER} [data-marker-id]`).count()).toBeGreaterThan(0)
   return page.locator(`${PICKER} [data-marker-id]`).count()
 }

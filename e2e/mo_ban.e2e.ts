@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, fits, openSignedIn, platform, route, screensAtRest, shot, toast, useFreshStandIn } from './browser'
 import { FORM, chooseTip, pickRegion, shownAtRest, swipeOpen } from './form_steps'
+import { imeType } from './ime'
 
 const LIST = '.app-page[data-route="/moBanLieBiaoPage"]'
 const TEMPLATE = '.app-page[data-route="/tianJiaMoBanPage"]'
@@ -63,7 +64,7 @@ describe('shipping templates', () => {
     await screensAtRest(page)
     await shot(page, 'template_add_start')
 
-    await page.locator(`${TEMPLATE} [data-test="template-name"] input`).fill(' 苏州到上海 洗衣液 ')
+    await imeType(page, page.locator(`${TEMPLATE} [data-test="template-name"] input`), ' 苏州到上海 洗衣液 ')
     await pickRegion(page, `${TEMPLATE} [data-test="fa-huo-di"] [data-test="region-row"]`, [2, 2, 3], ['江苏省', '苏州市', '姑苏区'])
     await chooseTip(page, 'fa-huo-di', '苏州站', '苏州站', TEMPLATE)
     await pickRegion(page, `${TEMPLATE} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
@@ -76,7 +77,7 @@ describe('shipping templates', () => {
     await page.tap(`${TEMPLATE} [data-test="tu-jing-dian-1"] [data-test="locate"]`)
     await page.locator(`${PICKER} [data-test="map"]`).waitFor()
     expect(await page.locator(`${PICKER} .van-nav-bar__title`).innerText()).toBe('途经地')
-    await page.locator(`${PICKER} [data-test="search"]`).fill('花桥')
+    await imeType(page, page.locator(`${PICKER} [data-test="search"]`), '花桥')
     const marker = page.locator(`${PICKER} [data-marker-id]`).first()
     await marker.waitFor()
     const pin = (await marker.getAttribute('title')) ?? ''
@@ -87,13 +88,13 @@ describe('shipping templates', () => {
     await expect.poll(() => route(page)).toBe('/tianJiaMoBanPage')
     expect(await page.locator(`${TEMPLATE} [data-test="tu-jing-dian-1"] textarea`).inputValue()).toContain(pin)
 
-    await page.locator(`${TEMPLATE} [data-test="goods-name"] textarea`).fill('洗衣液')
-    await page.locator(`${TEMPLATE} [data-test="quantity"] textarea`).fill('12.5')
-    await page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`).fill('4000')
+    await imeType(page, page.locator(`${TEMPLATE} [data-test="goods-name"] textarea`), '洗衣液')
+    await imeType(page, page.locator(`${TEMPLATE} [data-test="quantity"] textarea`), '12.5')
+    await imeType(page, page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`), '4000')
     await tick(page, 'car-length', '9.6米')
     await tick(page, 'car-type', '厢式')
     for (const row of ['earliest', 'latest']) await chooseTime(page, TEMPLATE, row)
-    await page.locator(`${TEMPLATE} [data-test="remarks"] textarea`).fill('需带尾板')
+    await imeType(page, page.locator(`${TEMPLATE} [data-test="remarks"] textarea`), '需带尾板')
     await page.locator(`${TEMPLATE} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, 0))
     await shot(page, 'template_add_top')
     await page.locator(`${TEMPLATE} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -120,7 +121,7 @@ describe('shipping templates', () => {
     await expect.poll(() => page.locator(`${FORM} [data-test="goods-name"] textarea`).inputValue()).toBe('洗衣液')
     expect(await page.locator(`${FORM} [data-test="tu-jing-dian-1"] textarea`).inputValue()).toContain(pin)
     expect(await page.locator(`${FORM} [data-test="car-length"] .xin-xi__choice`).innerText()).toBe('9.6米')
-    await page.locator(`${FORM} [data-test="fee"] textarea`).fill('1500')
+    await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '1500')
     await page.tap(`${FORM} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('发布成功')
     await expect.poll(() => route(page)).toBe('/homePage')
@@ -147,9 +148,9 @@ describe('shipping templates', () => {
     // the stored template has no times and no goods value: the save asks for them
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('请输入货物价值')
-    await page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`).fill('30000')
+    await imeType(page, page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`), '30000')
     for (const row of ['earliest', 'latest']) await chooseTime(page, TEMPLATE, row)
-    await name.fill('南京到北京 螺纹钢')
+    await imeType(page, name, '南京到北京 螺纹钢')
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('修改成功')
     await expect.poll(() => route(page)).toBe('/moBanLieBiaoPage')

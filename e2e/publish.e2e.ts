@@ -3,8 +3,9 @@
 // addresses, adds and swipes away a waypoint, fills everything, publishes,
 // and the load is on the platform as it was entered.
 import { describe, expect, it } from 'vitest'
-import { DEMO, openSignedIn, platform, route, shot, useFreshStandIn } from './browser'
+import { DEMO, logged, openSignedIn, platform, route, shot, useFreshStandIn } from './browser'
 import { FORM, atRest, chooseTip, drag, openRegionSheet, pickRegion, regionOf, shownAtRest, turnWheel, wheelTexts } from './form_steps'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -40,7 +41,7 @@ describe('publishing a load', () => {
     expect(await regionOf(page, 'fa-huo-di')).toBe('江苏省  苏州市  姑苏区')
 
     const loading = page.locator(`${FORM} [data-test="fa-huo-di"] textarea`)
-    await loading.fill('苏州站')
+    await imeType(page, loading, '苏州站')
     await page.locator(`${FORM} [data-test="fa-huo-di"] [data-test="tip"]`).first().waitFor()
     await shot(page, 'publish_tips')
     await chooseTip(page, 'fa-huo-di', '苏州站', '苏州站')
@@ -69,9 +70,9 @@ describe('publishing a load', () => {
     await expect.poll(() => page.locator(`${FORM} [data-test="waypoint"]`).count()).toBe(1)
 
     // goods, vehicles, times, price
-    await page.locator(`${FORM} [data-test="goods-name"] textarea`).fill('洗衣液')
-    await page.locator(`${FORM} [data-test="quantity"] textarea`).fill('12.5')
-    await page.locator(`${FORM} [data-test="goods-value"] textarea`).fill('20000')
+    await imeType(page, page.locator(`${FORM} [data-test="goods-name"] textarea`), '洗衣液')
+    await imeType(page, page.locator(`${FORM} [data-test="quantity"] textarea`), '12.5')
+    await imeType(page, page.locator(`${FORM} [data-test="goods-value"] textarea`), '20000')
     await page.tap(`${FORM} [data-test="car-length"] .xin-xi__choice`)
     await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
     await page.locator('[data-test="chip"]', { hasText: '6.8米' }).tap()
@@ -92,8 +93,8 @@ describe('publishing a load', () => {
     }
     await page.tap(`${FORM} [data-test="price-type-2"]`)
     expect(await page.locator(`${FORM} [data-test="fee-unit"]`).innerText()).toBe('元/吨')
-    await page.locator(`${FORM} [data-test="fee"] textarea`).fill('100')
-    await page.locator(`${FORM} [data-test="remarks"] textarea`).fill('需带尾板')
+    await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '100')
+    await imeType(page, page.locator(`${FORM} [data-test="remarks"] textarea`), 'GPS 需带尾板')
     await page.locator(`${FORM} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, 0))
     await shot(page, 'publish_filled_top')
     await page.locator(`${FORM} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -113,6 +114,14 @@ describe('publishing a load', () => {
     await expect.poll(() => page.locator('[data-test="overlay-text"]').innerText().catch(() => '')).toBe('发布成功')
     await expect.poll(() => route(page)).toBe('/homePage')
 
+    // the request carries every text as the input method committed it
+    const [sent] = await logged('/publishSource')
+    expect(JSON.parse(sent.body)).toMatchObject({
+      fromlocation: '苏站路27号苏州站',
+      tolocation: '申贵路1500号上海虹桥站',
+      goodsname: '洗衣液',
+      remarks: 'GPS 需带尾板',
+    })
     const state = (await platform('__test/state')) as { loads: Record<string, unknown>[] }
     const load = state.loads[0]
     expect(load).toMatchObject({
@@ -133,7 +142,7 @@ describe('publishing a load', () => {
       driverPriceType: '2',
       orderprice: 1250,
       taskprice: '100.00',
-      remarks: '需带尾板',
+      remarks: 'GPS 需带尾板',
       status: '0',
     })
     const waypoints = load.waypointList as Record<string, unknown>[]

@@ -15,6 +15,7 @@ import { buildForStandIn } from '../scripts/stand_in_build.mjs'
 import { serveDist } from '../scripts/serve_dist.mjs'
 import { DEMO, PLATFORM, closeBrowser, openSignedIn, overlayGone, platform, screensAtRest, shot, toast } from './browser'
 import { FORM, chooseTip, pickRegion, shownAtRest } from './form_steps'
+import { imeType } from './ime'
 
 // The client gives up after this much silence in this story's build (30 s in the app).
 const TIME_OUT_MS = 3000
@@ -56,9 +57,9 @@ async function filledForm(page: Page): Promise<void> {
   await chooseTip(page, 'fa-huo-di', '苏州站', '苏州站')
   await pickRegion(page, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
   await chooseTip(page, 'shou-huo-di', '虹桥', '上海虹桥站')
-  await page.locator(`${FORM} [data-test="goods-name"] textarea`).fill('断网测试货')
-  await page.locator(`${FORM} [data-test="quantity"] textarea`).fill('8')
-  await page.locator(`${FORM} [data-test="goods-value"] textarea`).fill('20000')
+  await imeType(page, page.locator(`${FORM} [data-test="goods-name"] textarea`), '断网测试货')
+  await imeType(page, page.locator(`${FORM} [data-test="quantity"] textarea`), '8')
+  await imeType(page, page.locator(`${FORM} [data-test="goods-value"] textarea`), '20000')
   for (const [row, chip] of [
     ['car-length', '6.8米'],
     ['car-type', '厢式'],
@@ -75,7 +76,7 @@ async function filledForm(page: Page): Promise<void> {
     await page.tap('[data-test="picker-confirm"]')
     await page.locator('[data-test="picker-confirm"]').waitFor({ state: 'detached' })
   }
-  await page.locator(`${FORM} [data-test="fee"] textarea`).fill('900')
+  await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '900')
 }
 
 /** A tap on "发布" once the last message has gone (the overlay takes every touch while it is up). */

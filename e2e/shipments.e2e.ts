@@ -6,6 +6,7 @@ import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, openSignedIn, overlayGone, platform, route, screensAtRest, shot, useFreshStandIn } from './browser'
 import { FORM, atRest, chooseTip, drag, pickRegion, shownAtRest } from './form_steps'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -55,9 +56,9 @@ async function publish(page: Page): Promise<void> {
   await chooseTip(page, 'fa-huo-di', '苏州站', '苏州站')
   await pickRegion(page, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
   await chooseTip(page, 'shou-huo-di', '虹桥', '上海虹桥站')
-  await page.locator(`${FORM} [data-test="goods-name"] textarea`).fill('洗衣液')
-  await page.locator(`${FORM} [data-test="quantity"] textarea`).fill('12.5')
-  await page.locator(`${FORM} [data-test="goods-value"] textarea`).fill('20000')
+  await imeType(page, page.locator(`${FORM} [data-test="goods-name"] textarea`), '洗衣液')
+  await imeType(page, page.locator(`${FORM} [data-test="quantity"] textarea`), '12.5')
+  await imeType(page, page.locator(`${FORM} [data-test="goods-value"] textarea`), '20000')
   for (const [row, chip] of [['car-length', '6.8米'], ['car-type', '厢式']]) {
     await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
     await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
@@ -71,7 +72,7 @@ async function publish(page: Page): Promise<void> {
     await page.tap('[data-test="picker-confirm"]')
     await expect.poll(() => page.locator(`${FORM} [data-test="${row}"] .xin-xi__choice`).innerText()).not.toBe('')
   }
-  await page.locator(`${FORM} [data-test="fee"] textarea`).fill('1500')
+  await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '1500')
   await page.tap(`${FORM} [data-test="submit"]`)
   await expect.poll(() => toast(page)).toBe('发布成功')
   await expect.poll(() => route(page)).toBe('/homePage')
@@ -120,7 +121,7 @@ describe('the shipments tab', () => {
     await expect.poll(() => page.locator(`${FORM} .van-nav-bar__title`).innerText()).toBe('修改货源')
     const goods = page.locator(`${FORM} [data-test="goods-name"] textarea`)
     await expect.poll(() => goods.inputValue()).toBe('洗衣液')
-    await goods.fill('洗衣粉')
+    await imeType(page, goods, '洗衣粉')
     await page.tap(`${FORM} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('修改成功')
     await expect.poll(() => route(page)).toBe('/homePage')
@@ -135,7 +136,7 @@ describe('the shipments tab', () => {
     await page.locator(`${card(published.id)} [data-test="card-assign"]`).tap()
     await shownAtRest(page, '[data-test="zhi-pai-dialog"]')
     await page.tap('[data-test="zhi-pai-type-2"]')
-    await page.locator('[data-test="zhi-pai-input"]').fill('苏E88888')
+    await imeType(page, page.locator('[data-test="zhi-pai-input"]'), '苏E88888')
     await page.tap('[data-test="zhi-pai-search"]')
     await expect.poll(() => page.locator('[data-test="zhi-pai-result"]').allInnerTexts()).toEqual([expect.stringMatching(/^王师傅\s*13798765432/)])
     await page.tap('[data-test="zhi-pai-result"] .zhi-pai__tick')

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { APP, DEMO, agree, asked, fillSignIn, fits, logged, phone, platform, route, screensAtRest, settled, shot, useFreshStandIn } from './browser'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -162,7 +163,7 @@ describe('registration', () => {
     await noOverflow(page)
     await shot(page, 'registration')
     const form = '[data-test="zhu-ce-page"]'
-    await page.fill(`${form} [data-test="phone"]`, ` ${mobile}`)
+    await imeType(page, page.locator(`${form} [data-test="phone"]`), ` ${mobile}`)
     await page.tap(`${form} [data-test="sms-code"]`)
     await page.locator(`${form} [data-test="sms-code"]`, { hasText: /^\d+S$/ }).waitFor()
     // a tap while it counts asks for nothing (once the sent-code message is gone)
@@ -179,9 +180,9 @@ describe('registration', () => {
     expect(asked).toEqual([])
     expect(await logged('getSMS/')).toHaveLength(1)
     expect((await logged('getSMS/'))[0].path).toBe(`/lurncompany/matchmakingUser/getSMS/${mobile}`)
-    await page.fill(`${form} [data-test="code"]`, await smsCode(mobile))
-    await page.fill(`${form} [data-test="password"]`, NEW_PASSWORD)
-    await page.fill(`${form} [data-test="confirm"]`, NEW_PASSWORD)
+    await imeType(page, page.locator(`${form} [data-test="code"]`), await smsCode(mobile))
+    await imeType(page, page.locator(`${form} [data-test="password"]`), NEW_PASSWORD)
+    await imeType(page, page.locator(`${form} [data-test="confirm"]`), NEW_PASSWORD)
     await page.tap(`${form} [data-test="round-check"]`)
     await shot(page, 'registration_filled')
     await page.tap('[data-test="register"]')
@@ -207,19 +208,19 @@ describe('password reset', () => {
     const { page, context } = await phone()
     await openLogin(page)
     await acceptAgreements(page)
-    await page.fill('[data-test="login-page"] [data-test="password"]', 'kept-text')
+    await imeType(page, page.locator('[data-test="login-page"] [data-test="password"]'), 'kept-text')
     await page.tap('[data-test="to-reset"]')
     await page.locator('[data-test="wang-ji-mi-ma-page"]').waitFor()
     expect(await route(page)).toBe('/wangJiMiMaPage')
     await noOverflow(page)
     await shot(page, 'reset')
     const form = '[data-test="wang-ji-mi-ma-page"]'
-    await page.fill(`${form} [data-test="phone"]`, DEMO.mobile)
+    await imeType(page, page.locator(`${form} [data-test="phone"]`), DEMO.mobile)
     await page.tap(`${form} [data-test="sms-code"]`)
     await page.locator(`${form} [data-test="sms-code"]`, { hasText: /^\d+S$/ }).waitFor()
-    await page.fill(`${form} [data-test="code"]`, await smsCode(DEMO.mobile))
-    await page.fill(`${form} [data-test="password"]`, NEW_PASSWORD)
-    await page.fill(`${form} [data-test="confirm"]`, NEW_PASSWORD)
+    await imeType(page, page.locator(`${form} [data-test="code"]`), await smsCode(DEMO.mobile))
+    await imeType(page, page.locator(`${form} [data-test="password"]`), NEW_PASSWORD)
+    await imeType(page, page.locator(`${form} [data-test="confirm"]`), NEW_PASSWORD)
     await page.tap('[data-test="reset"]')
     await page.locator('[data-test="overlay-text"]', { hasText: '恭喜您密码设置成功，请用您使用新设置的密码进行登录' }).waitFor()
     await page.locator(form).waitFor({ state: 'detached' })

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest'
 import { makePng } from '../dev/lib/png.mjs'
 import { DEMO, back, fits, logged, mineTab, onTop, openSignedIn, overlayGone, pickFromAlbum, platform, route, said, settled, shot, signInOnLogin, useFreshStandIn } from './browser'
 import { drag } from './form_steps'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -109,15 +110,15 @@ describe('mine tab', () => {
     // the password: a wrong one is refused, the right one changes it and signs out
     await page.tap('[data-test="row-修改密码"]')
     await onTop(page, '/xiuGaiMiMaPage')
-    await page.fill('[data-test="yuan-shi"]', 'Falsch-1')
-    await page.fill('[data-test="xin"]', NEW_PASSWORD)
-    await page.fill('[data-test="que-ren"]', NEW_PASSWORD)
+    await imeType(page, page.locator('[data-test="yuan-shi"]'), 'Falsch-1')
+    await imeType(page, page.locator('[data-test="xin"]'), NEW_PASSWORD)
+    await imeType(page, page.locator('[data-test="que-ren"]'), NEW_PASSWORD)
     await fits(page)
     await shot(page, 'xiu_gai_mi_ma')
     await page.tap('[data-test="xiu-gai-submit"]')
     await said(page, '密码错误')
     expect(await route(page)).toBe('/xiuGaiMiMaPage')
-    await page.fill('[data-test="yuan-shi"]', DEMO.password)
+    await imeType(page, page.locator('[data-test="yuan-shi"]'), DEMO.password)
     await page.tap('[data-test="xiu-gai-submit"]')
     await said(page, '恭喜您的密码修改成功，请您用您的新密码进行重新登录。')
     await onTop(page, '/loginPage')
@@ -154,7 +155,7 @@ describe('mine tab', () => {
     await settled(page)
     expect((await logged('/getSMS/')).length).toBe(1)
     const { code } = (await platform(`__test/sms?mobile=${mobile}`)) as { code: string }
-    await page.fill('[data-test="code"]', ` ${code} `)
+    await imeType(page, page.locator('[data-test="code"]'), ` ${code} `)
     await page.tap('[data-test="zhu-xiao-submit"]')
     await said(page, '请先阅读并同意我们的《平台账户注销须知》')
     await page.tap('[data-test="agree"]')

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, asked, dialogsAtRest, log, openSignedIn, overlayGone, platform, route, screensAtRest, shot, toast, useFreshStandIn } from './browser'
 import { YUN, card, cards, list, openWaybills, showTab } from './waybill_tab'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -42,7 +43,7 @@ describe('waybills', () => {
     await page.tap(`${YUN} [data-test="shai-xuan"]`)
     await page.locator(`${FILTER} [data-test="shai-xuan-page"]`).waitFor()
     await screensAtRest(page)
-    await page.locator(`${FILTER} [data-test="si-ji-xing-ming"]`).fill(' 王卫东 ')
+    await imeType(page, page.locator(`${FILTER} [data-test="si-ji-xing-ming"]`), ' 王卫东 ')
     await page.tap(`${FILTER} [data-test="zhuang-tai-2"]`)
     await shot(page, 'yun_dan_filter')
     const before = (await asked('/waybillPageInfo')).length

@@ -15,6 +15,7 @@ import { accounts } from '../dev/data/seed.mjs'
 import { withDetails } from '../dev/data/waybill_detail.mjs'
 // @ts-expect-error plain JS module of the stand-in
 import { seedWaybills } from '../dev/data/waybills.mjs'
+import { imeType } from './ime'
 
 useFreshStandIn()
 
@@ -74,7 +75,7 @@ describe('waybill detail', () => {
     const quantity = page.locator('[data-test="xiu-gai-dialog"]')
     await quantity.waitFor({ state: 'visible' })
     expect(await quantity.locator('[data-test="shu-liang"]').inputValue()).toBe(PRICED.ucreditid)
-    await quantity.locator('[data-test="shu-liang"]').fill('30.5')
+    await imeType(page, quantity.locator('[data-test="shu-liang"]'), '30.5')
     await dialogsAtRest(page)
     await shot(page, 'yun_dan_xiang_qing_quantity')
     const lists = (await asked('/waybillPageInfo')).length

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { CameraOrAlbum } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
-import { UPLOAD_PATH } from '@/core/pubilc/photo_capture'
+import { EARLIER_BACK, NOT_UPLOADED, UPLOAD_PATH } from '@/core/pubilc/photo_capture'
 import { type CameraSeam, useCamera } from '@/platform/camera'
 import type { FaPiaoTaiTouLogic } from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_tai_tou_logic'
 import { TAI_TOU_PAGE_PATH } from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_tai_tou_state'
@@ -159,6 +159,22 @@ describe('the licence photo', () => {
     await f.goToCameraOrAlbum(CameraOrAlbum.camera)
     expect([f.state.yingYeZhiZhaoPath.value, f.state.photoStamp.value]).toEqual(['upload/new.png', stamp])
     expect(['progress', 'percent']).not.toContain(shown().kind)
+  })
+
+  it.each<[string, number | undefined, string, string]>([
+    ['a first licence', undefined, '', NOT_UPLOADED],
+    ['the refilled licence of an edit', 1, 'seed/licence.png', EARLIER_BACK],
+  ])('a refused upload over %s leaves the box showing, and the save sending, what was there', async (_case, edit, path, message) => {
+    const { f } = await form(edit)
+    server.on(UPLOAD_PATH, refused('上传失败'))
+    picks.push(PHOTO)
+    await f.goToCameraOrAlbum(CameraOrAlbum.album)
+    expect([f.state.yingYeZhiZhaoPath.value, f.state.photoStamp.value]).toEqual([path, ''])
+    expect(shown()).toEqual({ kind: 'error', text: message })
+    fill(f, 2, 1, COMPANY_ALL, f.state.yingYeZhiZhaoPath.value)
+    await f.baoCun()
+    if (path === '') expect(shown()).toEqual({ kind: 'error', text: '请输上传营业执照' })
+    else expect(sent(UPDATE_PATH)[0].businessLicenseImg).toBe(path)
   })
 
   it("an earlier photo's upload answering last does not replace the later one", async () => {

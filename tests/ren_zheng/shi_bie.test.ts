@@ -4,9 +4,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UpLoadPhotoType } from '@/core/pubilc/enums'
 import { OcrShiBie } from '@/core/pubilc/ocr/ocr_shi_bie'
-import { UPLOAD_PATH } from '@/core/pubilc/photo_capture'
+import { EARLIER_BACK, UPLOAD_PATH } from '@/core/pubilc/photo_capture'
 import { type ImageEncoder, imageEncoder, useImageEncoder } from '@/platform/image_encoder'
-import type { HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
+import { ATTEST_PATH, type HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
+import { IS_FACE_SIGN_PATH } from '@/ui/wo_de/huo_zhu_ren_zheng/ren_lian_shi_bie'
 import { type Reply, ok } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
 import { type Parties, ZHENG_MIAN, fanMian, formOf, logged, parties, photo, renZheng, scriptedFaceSdk, shown } from './fixtures'
@@ -57,6 +58,40 @@ describe('the front side', () => {
     expect([s().zhengMianLuJing.value, s().zhengMianShiJianChuo.value]).toEqual(['', ''])
     await logic.tiJiaorenZheng()
     expect(shown()).toEqual({ kind: 'error', text: '请上传身份证人像面照片' })
+  })
+
+  it('a second photo whose upload is refused gives the box back the first, and the first is what is sent', async () => {
+    p.ocr.on(ID_CARD, { body: ZHENG_MIAN })
+    p.api.on(UPLOAD_PATH, ok({ path: 'upload/a.jpg' })).on(ATTEST_PATH, ok()).on(IS_FACE_SIGN_PATH, ok(true))
+    await logic.selectedPhotoAssignment(photo('a.jpg'), FRONT)
+    const stamp = s().zhengMianShiJianChuo.value
+    p.api.on(UPLOAD_PATH, { body: { code: 1, msg: '上传失败', data: null } })
+    await logic.selectedPhotoAssignment(photo('b.jpg'), FRONT)
+    expect([s().zhengMianZhaoPian.value.name, s().zhengMianLuJing.value, s().zhengMianShiJianChuo.value]).toEqual(['a.jpg', 'upload/a.jpg', stamp])
+    expect(shown()).toEqual({ kind: 'error', text: EARLIER_BACK })
+    s().fanMianLuJing.value = 'upload/back.jpg'
+    s().youXiaoQiKaiShiText.value = '2016-05-03'
+    s().youXiaoQiJieShuText.value = '2036-05-03'
+    s().isRead.value = true
+    await logic.tiJiaorenZheng()
+    expect(JSON.parse(String(p.api.requests(ATTEST_PATH)[0].body))).toMatchObject({ idcardFrontUrl: 'upload/a.jpg', idcardBackUrl: 'upload/back.jpg' })
+  })
+
+  it("a newer photo of the side read and uploaded first keeps its values and path over the older one's late answer", async () => {
+    const readings: ((r: Reply) => void)[] = []
+    p.ocr.on(ID_CARD, () => new Promise<Reply>((resolve) => readings.push(resolve)))
+    p.api.on(UPLOAD_PATH, ok({ path: 'upload/b.jpg' }))
+    const older = logic.selectedPhotoAssignment(photo('a.jpg'), FRONT)
+    await until(() => readings.length === 1)
+    const newer = logic.selectedPhotoAssignment(photo('b.jpg'), FRONT)
+    await until(() => readings.length === 2)
+    const named = (name: string) => ({ body: { ...ZHENG_MIAN, words_result: { ...ZHENG_MIAN.words_result, 姓名: { words: name } } } })
+    readings[1](named('新'))
+    await newer
+    readings[0](named('旧'))
+    await older
+    expect([s().xingMingController.value, s().zhengMianZhaoPian.value.name, s().zhengMianLuJing.value]).toEqual(['新', 'b.jpg', 'upload/b.jpg'])
+    expect(uploads()).toHaveLength(1)
   })
 
   it('the replies, with the name and the number, stay out of the log', async () => {

@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CameraOrAlbum } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
-import { PICKER_LIMIT, PhotoCapture, UPLOAD_PATH, shownPhoto, uploadPhoto } from '@/core/pubilc/photo_capture'
+import { EARLIER_BACK, NOT_UPLOADED, PICKER_LIMIT, PhotoCapture, PhotoSlot, UPLOAD_PATH, shownPhoto, uploadPhoto } from '@/core/pubilc/photo_capture'
 import { type CameraSeam, type PhotoRequest, useCamera } from '@/platform/camera'
-import { FakeApi, ok } from '../helpers/fake_api'
+import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
 import { PHOTO, ROUTES, shown } from './fixtures'
@@ -150,5 +150,102 @@ describe('upload', () => {
     const again = shownPhoto('upload/a b.png')
     expect(again.url).toBe(first.url)
     expect(again.cacheKey).not.toBe(first.cacheKey)
+  })
+})
+
+describe('the photo slot: only the newest pick counts', () => {
+  let server: FakeApi
+  /** Each upload waits for the test to answer it, in the order the test chooses. */
+  let answers: ((r: Reply) => void)[]
+  beforeEach(() => {
+    server = new FakeApi()
+    answers = []
+    server.on(UPLOAD_PATH, () => new Promise<Reply>((resolve) => answers.push(resolve)))
+  })
+
+  const A = { ...PHOTO, name: 'a.png' }
+  const B = { ...PHOTO, name: 'b.png' }
+  const REFUSED: Reply = { body: { code: 1, msg: '上传失败', data: null } }
+  const held = (slot: PhotoSlot) => [slot.file.value.name, slot.path.value, slot.picked.value]
+
+  /** A picked and uploaded, then B picked; both uploads answer in the order given. */
+  async function twoPicks(order: ['a' | 'b', Reply][]) {
+    const slot = new PhotoSlot()
+    const first = slot.put(A)
+    await until(() => answers.length === 1)
+    const second = slot.put(B)
+    await until(() => answers.length === 2)
+    expect(held(slot)).toEqual(['b.png', '', true])
+    const results: Record<string, string | undefined> = {}
+    for (const [which, reply] of order) {
+      answers[which === 'a' ? 0 : 1](reply)
+      results[which] = await (which === 'a' ? first : second)
+    }
+    return { slot, results }
+  }
+
+  it.each<[string, ['a' | 'b', Reply][], (string | boolean)[], Record<string, string | undefined>]>([
+    ['A answers, then B', [['a', ok({ path: 'up/a.png' })], ['b', ok({ path: 'up/b.png' })]], ['b.png', 'up/b.png', true], { a: undefined, b: 'up/b.png' }],
+    ['B answers before A', [['b', ok({ path: 'up/b.png' })], ['a', ok({ path: 'up/a.png' })]], ['b.png', 'up/b.png', true], { a: undefined, b: 'up/b.png' }],
+    ['A refused after B stored', [['b', ok({ path: 'up/b.png' })], ['a', REFUSED]], ['b.png', 'up/b.png', true], { a: undefined, b: 'up/b.png' }],
+    ['both refused', [['a', REFUSED], ['b', REFUSED]], ['', '', false], { a: undefined, b: undefined }],
+  ])('%s: the slot holds %j', async (_case, order, slot, results) => {
+    const got = await twoPicks(order)
+    expect(held(got.slot)).toEqual(slot)
+    expect(got.results).toEqual(results)
+  })
+
+  it('B refused after A was stored: A comes back, path and stamp with it, and the user is told', async () => {
+    const slot = new PhotoSlot()
+    const first = slot.put(A)
+    await until(() => answers.length === 1)
+    answers[0](ok({ path: 'up/a.png' }))
+    await first
+    const stamp = slot.stamp.value
+    expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/)
+    const second = slot.put(B)
+    await until(() => answers.length === 2)
+    answers[1](REFUSED)
+    expect(await second).toBeUndefined()
+    expect([...held(slot), slot.stamp.value]).toEqual(['a.png', 'up/a.png', true, stamp])
+    expect(shown()).toEqual({ kind: 'error', text: EARLIER_BACK })
+  })
+
+  it.each<[string, Reply]>([
+    ['refused', REFUSED],
+    ['lost', 'drop'],
+    ['answered without a path', ok({})],
+  ])('a first photo %s leaves the slot empty and says so', async (_case, reply) => {
+    const slot = new PhotoSlot()
+    const put = slot.put(A)
+    await until(() => answers.length === 1)
+    answers[0](reply)
+    expect(await put).toBeUndefined()
+    expect(held(slot)).toEqual(['', '', false])
+    expect(shown()).toEqual({ kind: 'error', text: NOT_UPLOADED })
+  })
+
+  it('a refilled photo is what a failed pick gives back; giving up a pick gives it back silently', async () => {
+    const slot = new PhotoSlot()
+    slot.refill('seed/old.png')
+    expect(held(slot)).toEqual(['', 'seed/old.png', true])
+    const put = slot.put(A)
+    await until(() => answers.length === 1)
+    answers[0](REFUSED)
+    await put
+    expect(held(slot)).toEqual(['', 'seed/old.png', true])
+    slot.pick(B)
+    slot.giveUp()
+    expect(held(slot)).toEqual(['', 'seed/old.png', true])
+  })
+
+  it('a refill while an upload is out drops its answer', async () => {
+    const slot = new PhotoSlot()
+    const put = slot.put(A)
+    await until(() => answers.length === 1)
+    slot.refill('seed/server.png')
+    answers[0](ok({ path: 'up/a.png' }))
+    expect(await put).toBeUndefined()
+    expect(held(slot)).toEqual(['', 'seed/server.png', true])
   })
 })

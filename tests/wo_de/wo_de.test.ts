@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
-import { UPLOAD_PATH } from '@/core/pubilc/photo_capture'
+import { NOT_UPLOADED, UPLOAD_PATH } from '@/core/pubilc/photo_capture'
 import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type CameraSeam, useCamera } from '@/platform/camera'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
@@ -218,15 +218,15 @@ describe('the avatar', () => {
     expect(shown().kind).toBe('none')
   })
 
-  it.each<[string, Reply | undefined, Reply | undefined]>([
-    ['a failed upload stops before the avatar update', { status: 500, raw: 'oops' }, undefined],
-    ['a refused avatar update keeps the old avatar', ok({ path: 'upload/new/me.png' }), { body: { code: 1, msg: '头像文件不存在' } }],
-  ])('%s', async (_case, upload, update) => {
+  it.each<[string, Reply | undefined, Reply | undefined, string]>([
+    ['a failed upload stops before the avatar update and says so', { status: 500, raw: 'oops' }, undefined, NOT_UPLOADED],
+    ['a refused avatar update keeps the old avatar', ok({ path: 'upload/new/me.png' }), { body: { code: 1, msg: '头像文件不存在' } }, '头像文件不存在'],
+  ])('%s', async (_case, upload, update, message) => {
     await mountTab()
     server.on(UPLOAD_PATH, upload!)
     if (update) server.on(AVATAR_PATH, update)
     await chooseAlbum()
-    await until(() => shown().kind === 'error')
+    await until(() => shown().kind === 'error' && shown().text === message)
     expect(server.requests(AVATAR_PATH)).toHaveLength(update ? 1 : 0)
     expect(home.state.avatar.value).toBe('seed/avatar.png')
     expect(server.requests(PROFILE_PATH)).toHaveLength(1)

@@ -100,17 +100,21 @@ describe('the add-card page', () => {
     expect(p.ocr.requests(BANK_CARD)).toEqual([])
   })
 
-  it('a second photo while one is being read sends nothing more', async () => {
-    let answer: (r: Reply) => void = () => undefined
-    p.ocr.on(BANK_CARD, () => new Promise<Reply>((resolve) => (answer = resolve)))
+  it.each([
+    ['the first answering last', [1, 0]],
+    ['the first answering first', [0, 1]],
+  ])('a second photo while one is being read: only its number is taken, %s', async (_case, order) => {
+    const answers: ((r: Reply) => void)[] = []
+    p.ocr.on(BANK_CARD, () => new Promise<Reply>((resolve) => answers.push(resolve)))
     const logic = await addCard()
     const first = logic.selectedPhotoAssignment(photo('a.jpg'))
     await until(() => p.ocr.requests(BANK_CARD).length === 1)
-    await logic.selectedPhotoAssignment(photo('b.jpg'))
-    answer({ body: { result: { bank_card_number: NUMBER } } })
-    await first
-    expect(p.ocr.requests(BANK_CARD)).toHaveLength(1)
-    expect(logic.state.kaHaoController.value).toBe(NUMBER)
+    const second = logic.selectedPhotoAssignment(photo('b.jpg'))
+    await until(() => p.ocr.requests(BANK_CARD).length === 2)
+    const numbers = ['6222 0000 0000 0000 001', NUMBER]
+    for (const i of order) answers[i]({ body: { result: { bank_card_number: numbers[i] } } })
+    await Promise.all([first, second])
+    expect([logic.state.yinHangKaZhaoPian.value.name, logic.state.kaHaoController.value]).toEqual(['b.jpg', NUMBER])
   })
 
   it('each input keeps its own text; "添加银行卡" sends nothing and the page stays', async () => {

@@ -1,11 +1,11 @@
 // Complaints: the list with its states, and the new-complaint form with its
 // contact, type, filtered text, optional photo and the list's reload.
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { CameraOrAlbum } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
-import { UPLOAD_PATH } from '@/core/pubilc/photo_capture'
+import { EARLIER_BACK, NOT_UPLOADED, UPLOAD_PATH } from '@/core/pubilc/photo_capture'
 import { type CameraSeam, useCamera } from '@/platform/camera'
 import type { HomeLogic } from '@/ui/home/home_logic'
 import {
@@ -15,10 +15,12 @@ import {
   isLianXiFangShi,
 } from '@/ui/wo_de/zi_xun_tou_su/tian_jia_zi_xun_tou_su/tian_jia_zi_xun_tou_su_logic'
 import { TianJiaZiXunTouSuState } from '@/ui/wo_de/zi_xun_tou_su/tian_jia_zi_xun_tou_su/tian_jia_zi_xun_tou_su_state'
+import TianJiaZiXunTouSuPage from '@/ui/wo_de/zi_xun_tou_su/tian_jia_zi_xun_tou_su/tian_jia_zi_xun_tou_su_view.vue'
 import { ZiXunTouSuLogic } from '@/ui/wo_de/zi_xun_tou_su/zi_xun_tou_su_logic'
 import { ZI_XUN_PAGE_PATH, ZiXunTouSuState, statuColour } from '@/ui/wo_de/zi_xun_tou_su/zi_xun_tou_su_state'
 import ZiXunTouSuPage from '@/ui/wo_de/zi_xun_tou_su/zi_xun_tou_su_view.vue'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
+import { ime, keys } from '../helpers/ime'
 import { phoneLayout } from '../helpers/layout'
 import { Blank } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
@@ -201,17 +203,42 @@ describe('the photo', () => {
     expect(bodyOf(server.requests(ADD_PATH)[0].body)).toMatchObject({ imgurl: 'up/2.png' })
   })
 
-  it('a cancelled pick changes nothing; a refused upload keeps the photo shown and sends no imgurl', async () => {
+  it.each<[string, Reply]>([
+    ['refused', { body: { code: 1, msg: '上传失败', data: null } }],
+    ['lost', 'drop'],
+  ])('a cancelled pick changes nothing; a first photo whose upload is %s leaves the box empty, says so and sends no imgurl', async (_case, reply) => {
     const f = filled(await form())
     await f.goToCameraOrAlbum(CameraOrAlbum.album)
     expect(f.state.isPhotoPicked.value).toBe(false)
-    server.on(UPLOAD_PATH, { body: { code: 1, msg: '上传失败', data: null } })
+    server.on(UPLOAD_PATH, reply)
     picks.push(PHOTO)
     await f.goToCameraOrAlbum(CameraOrAlbum.album)
-    expect(f.state.isPhotoPicked.value).toBe(true)
-    expect(shown().kind).not.toBe('progress')
+    expect([f.state.isPhotoPicked.value, f.state.photo.value.bytes.length, f.state.imgurl]).toEqual([false, 0, ''])
+    expect(shown()).toEqual({ kind: 'error', text: NOT_UPLOADED })
     await f.tianJiaZiXunTouSu()
     expect(Object.keys(bodyOf(server.requests(ADD_PATH)[0].body) as object)).toEqual(['mobile', 'questiontype', 'questioncontent'])
+  })
+
+  it('a second photo whose upload is refused gives the box back the first, which is what is sent', async () => {
+    const f = filled(await form())
+    picks.push(PHOTO, { ...PHOTO, name: 'two.png' })
+    await f.goToCameraOrAlbum(CameraOrAlbum.album)
+    server.on(UPLOAD_PATH, { body: { code: 1, msg: '上传失败', data: null } })
+    await f.goToCameraOrAlbum(CameraOrAlbum.album)
+    expect([f.state.photo.value.name, f.state.imgurl]).toEqual(['me.png', 'up/1.png'])
+    expect(shown()).toEqual({ kind: 'error', text: EARLIER_BACK })
+    await f.tianJiaZiXunTouSu()
+    expect(bodyOf(server.requests(ADD_PATH)[0].body)).toMatchObject({ imgurl: 'up/1.png' })
+  })
+
+  it('while the newest photo is going up, the path of the one before is not sent with it', async () => {
+    const f = filled(await form())
+    picks.push(PHOTO, { ...PHOTO, name: 'two.png' })
+    await f.goToCameraOrAlbum(CameraOrAlbum.album)
+    server.on(UPLOAD_PATH, () => new Promise<Reply>(() => undefined))
+    void f.goToCameraOrAlbum(CameraOrAlbum.album)
+    await until(() => server.requests(UPLOAD_PATH).length === 2)
+    expect([f.state.photo.value.name, f.state.imgurl]).toEqual(['two.png', ''])
   })
 
   it("an earlier photo's upload answering last does not replace the later one's path", async () => {
@@ -228,5 +255,94 @@ describe('the photo', () => {
     answers[0](ok({ path: 'up/old.png' }))
     await first
     expect(f.state.imgurl).toBe('up/new.png')
+  })
+})
+
+describe('the form as the phone shows it', () => {
+  const picks: (typeof PHOTO)[] = []
+  beforeEach(() => {
+    picks.length = 0
+    useCamera({ pick: async () => picks.shift() })
+    // a picture's address tells its size, so the test sees which photo the box shows
+    const blob = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:${(b as Blob).size}`)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    return () => {
+      useCamera()
+      blob.mockRestore()
+      revoke.mockRestore()
+    }
+  })
+
+  async function page() {
+    await nav.toNamed('/tianJiaZiXunTouSuPage')
+    const w = mount(TianJiaZiXunTouSuPage, { attachTo: document.body })
+    const box = w.get('[data-test="content"]').element as HTMLTextAreaElement
+    const submit = async () => {
+      const before = server.requests(ADD_PATH).length
+      await w.get('[data-test="submit-complaint"]').trigger('click')
+      await settle()
+      const sent = server.requests(ADD_PATH)
+      return sent.length > before ? (bodyOf(sent[before].body) as Record<string, string>) : undefined
+    }
+    const pick = async (photo: typeof PHOTO) => {
+      picks.push(photo)
+      await w.get('[data-test="photo-box"]').trigger('click')
+      await until(() => document.querySelector('[data-test="photo-album"]'))
+      document.querySelector<HTMLElement>('[data-test="photo-album"]')?.click()
+      await until(() => picks.length === 0)
+      await settle()
+    }
+    const shownPhoto = () => (w.find('[data-test="picked-photo"]').exists() ? w.get('[data-test="picked-photo"]').attributes('src') : undefined)
+    return { w, box, submit, pick, shownPhoto }
+  }
+
+  it('keys then a committed Chinese run: a chip tap keeps the text and the body carries it whole', async () => {
+    const { w, box, submit } = await page()
+    await keys(box, 'App ')
+    await ime(box, 'dakaihenman', '打开很慢')
+    await w.findAll('[data-test="type-chip"]')[2].trigger('click')
+    expect(box.value).toBe('App 打开很慢')
+    expect(await submit()).toEqual({ mobile: MOBILE, questiontype: '程序问题', questioncontent: 'App 打开很慢' })
+    w.unmount()
+  })
+
+  it.each([
+    ['Chinese alone', [['dakai', '打开']], '打开'],
+    ['two commits', [['dakai', '打开'], ['henman', '很慢。']], '打开很慢。'],
+    ['an emoji in a commit, filtered from the box too', [['hao', '好😀了']], '好了'],
+  ])('%s passes the text check and is sent as the box shows it', async (_case, runs, text) => {
+    const { w, box, submit } = await page()
+    for (const [pinyin, committed] of runs) await ime(box, pinyin, committed)
+    await w.findAll('[data-test="type-chip"]')[0].trigger('click')
+    const body = await submit()
+    expect([box.value, body?.questioncontent]).toEqual([text, text])
+    w.unmount()
+  })
+
+  it('a text still being composed is not sent: the check asks for it', async () => {
+    const { w, box, submit } = await page()
+    await ime(box, 'dakai', '打开', false)
+    await w.findAll('[data-test="type-chip"]')[0].trigger('click')
+    expect(await submit()).toBeUndefined()
+    expect(shown()).toEqual({ kind: 'error', text: '请输入反馈内容' })
+    w.unmount()
+  })
+
+  it.each<[string, Reply[], string | undefined, string | undefined]>([
+    ['A uploaded, B refused: A is shown and sent', [ok({ path: 'up/a.png' }), { body: { code: 1, msg: '上传失败', data: null } }], 'blob:1', 'up/a.png'],
+    ['A refused: nothing is shown or sent', [{ body: { code: 1, msg: '上传失败', data: null } }], undefined, undefined],
+    ['A uploaded, B uploaded: B is shown and sent', [ok({ path: 'up/a.png' }), ok({ path: 'up/b.png' })], 'blob:2', 'up/b.png'],
+  ])('%s', async (_case, replies, photo, imgurl) => {
+    const { w, box, submit, pick, shownPhoto } = await page()
+    await ime(box, 'dakai', '打开')
+    await w.findAll('[data-test="type-chip"]')[0].trigger('click')
+    for (const [i, reply] of replies.entries()) {
+      server.on(UPLOAD_PATH, reply)
+      await pick({ bytes: new Uint8Array(i + 1).fill(9), name: `${i}.png` })
+    }
+    await settle()
+    expect(shownPhoto()).toBe(photo)
+    expect((await submit())?.imgurl).toBe(imgurl)
+    w.unmount()
   })
 })

@@ -1,8 +1,10 @@
 // Photo capture, shared by every screen that takes a photo: the dialog that
 // asks "拍照" or "相册", the camera or album behind it with its size limit,
 // the upload to the file service and the Base64 form for recognition. A
-// screen holds one PhotoCapture and says only what it does with the photo.
-import { type AppContext, ref } from 'vue'
+// screen holds one PhotoCapture and says only what it does with the photo;
+// each photo a form shows and sends is one PhotoSlot.
+import dayjs from 'dayjs'
+import { type AppContext, type ComputedRef, computed, ref, shallowRef } from 'vue'
 import { dataOf, isOk } from '@/core/model/envelope'
 import { isObject } from '@/core/model/json'
 import { camera } from '@/platform/camera'
@@ -10,6 +12,7 @@ import { imageUrl } from './config'
 import { CameraOrAlbum } from './enums'
 import { ImageBase64Util } from './image_base64_util'
 import type { PickedFile } from './image_compress_util'
+import { LatestReply } from './form_kit/latest_reply'
 import { EasyLoading } from './loading'
 import { api } from './settings'
 import { mountLayer } from './views/layer'
@@ -100,6 +103,94 @@ export async function uploadPhoto(file: PickedFile): Promise<string | undefined>
     return undefined
   }
   return path
+}
+
+/** A slot before anything was picked. */
+export const NO_PHOTO: PickedFile = Object.freeze({ bytes: new Uint8Array(0), name: '' })
+
+/** A failed upload, with nothing stored before it and with an earlier photo put back. */
+export const NOT_UPLOADED = '图片上传失败，请重新选择图片'
+export const EARLIER_BACK = '图片上传失败，已恢复上一张图片'
+
+interface Stored {
+  file: PickedFile
+  path: string
+  stamp: string
+}
+
+const NOTHING: Stored = Object.freeze({ file: NO_PHOTO, path: '', stamp: '' })
+
+/**
+ * One photo of a form: the file picked last, shown from its own bytes at
+ * once, and the stored path that is sent with it once its upload has
+ * answered. Only the newest pick counts: an answer for an earlier pick that
+ * comes later is dropped, and when the newest pick's upload fails the photo
+ * stored before it (or none) comes back and the user is told, so that what
+ * the form sends is always the photo it shows.
+ */
+export class PhotoSlot {
+  /** The photo picked last; NO_PHOTO while there is none or the photo is a refilled path. */
+  readonly file = shallowRef<PickedFile>(NO_PHOTO)
+  /** The stored path of the photo in the slot, '' until its upload has answered. */
+  readonly path = ref('')
+  /** When that path was stored, as "YYYY-MM-DD HH:mm:ss.SSS" (the shown image's cache key); '' for none or a refilled path. */
+  readonly stamp = ref('')
+  /** A photo is in the slot, picked or refilled. */
+  readonly picked: ComputedRef<boolean> = computed(() => this.file.value.bytes.length > 0 || this.path.value !== '')
+  private readonly newest = new LatestReply()
+  /** The photo the server has, which a failed pick gives back. */
+  private stored: Stored = NOTHING
+
+  /**
+   * A new pick goes in at once, without the path of the photo before it. The
+   * answer tells, whenever asked later, whether this pick is still the newest.
+   */
+  pick(file: PickedFile): () => boolean {
+    const isNewest = this.newest.take()
+    this.show({ file, path: '', stamp: '' })
+    return isNewest
+  }
+
+  /**
+   * Uploads the photo of a pick: its stored path while that pick is the
+   * newest, else undefined. The newest pick's failure gives the stored photo back and says so.
+   */
+  async upload(isNewest: () => boolean): Promise<string | undefined> {
+    const file = this.file.value
+    const path = await uploadPhoto(file)
+    if (!isNewest()) return undefined
+    if (path === undefined) {
+      EasyLoading.showError(this.stored.path === '' ? NOT_UPLOADED : EARLIER_BACK)
+      this.giveUp()
+      return undefined
+    }
+    this.stored = { file, path, stamp: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS') }
+    this.show(this.stored)
+    return path
+  }
+
+  /** Picks and uploads in one. */
+  put(file: PickedFile): Promise<string | undefined> {
+    return this.upload(this.pick(file))
+  }
+
+  /** The newest pick is not used (its reading failed; the reader has said why): the stored photo comes back. */
+  giveUp(): void {
+    this.newest.overtake()
+    this.show(this.stored)
+  }
+
+  /** A photo the server already has, shown from its path; an answer still out is dropped. */
+  refill(path: string, stamp = ''): void {
+    this.stored = { file: NO_PHOTO, path, stamp }
+    this.giveUp()
+  }
+
+  private show(photo: Stored): void {
+    this.file.value = photo.file
+    this.path.value = photo.path
+    this.stamp.value = photo.stamp
+  }
 }
 
 /** A picked photo as Base64 text under 4 MiB, for the recognition service. */

@@ -4,7 +4,6 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
@@ -148,17 +147,16 @@ export class WoDeLogic extends Logic<WoDeState> {
 
   async goToCameraOrAlbum(source: CameraOrAlbum): Promise<void> {
     const file = await this.state.imagePicker.goToCameraOrAlbum(source)
-    if (!file) return
-    this.state.avatarFile.value = file
-    await this.uploadUserAvatar()
+    if (!file || this.avatarBusy) return
+    await this.uploadUserAvatar(this.state.avatar.pick(file))
   }
 
   /** The picked photo goes up, then becomes the avatar; one change at a time. */
-  async uploadUserAvatar(): Promise<void> {
+  async uploadUserAvatar(isNewest: () => boolean = () => true): Promise<void> {
     if (this.avatarBusy) return
     this.avatarBusy = true
     try {
-      const path = await uploadPhoto(this.state.avatarFile.value)
+      const path = await this.state.avatar.upload(isNewest)
       if (path !== undefined) await this.upUserImage(path)
     } finally {
       this.avatarBusy = false

@@ -1,14 +1,10 @@
-import { ref, shallowRef } from 'vue'
-import type { PickedFile } from '@/core/pubilc/image_compress_util'
-import { PhotoCapture } from '@/core/pubilc/photo_capture'
+import { ref } from 'vue'
+import { PhotoCapture, PhotoSlot } from '@/core/pubilc/photo_capture'
 
 export interface MenuEntry {
   title: string
   icon: string
 }
-
-/** A picked-file value before anything was picked. */
-export const NO_FILE: PickedFile = { bytes: new Uint8Array(), name: '' }
 
 /**
  * The mine tab, and the hub that tells the payout-account form why it was
@@ -17,8 +13,9 @@ export const NO_FILE: PickedFile = { bytes: new Uint8Array(), name: '' }
 export class WoDeState {
   /** The avatar's picker takes a photo as it is: no size limit. */
   readonly imagePicker = new PhotoCapture(null)
-  /** The photo picked for the avatar, uploaded right after picking. */
-  readonly avatarFile = shallowRef<PickedFile>(NO_FILE)
+  /** The photo picked for the avatar, uploaded right after picking; shown only once it is the avatar. */
+  readonly avatar = new PhotoSlot()
+  readonly avatarFile = this.avatar.file
   /** The pull-down indicator: up while true. */
   readonly refreshController = ref(false)
   readonly transitCount = ref('0')

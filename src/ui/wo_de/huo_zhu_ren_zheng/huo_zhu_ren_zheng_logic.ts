@@ -1,7 +1,7 @@
 // Shipper certification: the ID card's two photos, read by the OCR service
 // and uploaded; name, number and validity as the user corrects them; the
 // contract; the submission; then the face verification (ren_lian_shi_bie.ts).
-import type { Ref, ShallowRef } from 'vue'
+import type { Ref } from 'vue'
 import { isOk, objectOf } from '@/core/model/envelope'
 import { orEmpty } from '@/core/model/json'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
@@ -14,7 +14,7 @@ import { LogI } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
 import { type IdCardSide, OcrShiBie } from '@/core/pubilc/ocr/ocr_shi_bie'
 import { OcrToken } from '@/core/pubilc/ocr/ocr_token'
-import { uploadPhoto } from '@/core/pubilc/photo_capture'
+import type { PhotoSlot } from '@/core/pubilc/photo_capture'
 import { api, settings } from '@/core/pubilc/settings'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
@@ -43,9 +43,7 @@ export const REN_ZHENG_JIAN_CHA: readonly Check<HuoZhuRenZhengState>[] = [
 interface Mian {
   hao: ZhaoPianMian
   side: IdCardSide
-  zhaoPian: ShallowRef<PickedFile>
-  luJing: Ref<string>
-  shiJianChuo: Ref<string>
+  zhaoPian: PhotoSlot
 }
 
 export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
@@ -98,11 +96,12 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
     fill(s.shenFenZhengHaoController, p.idcardNo)
     if (fill(s.youXiaoQiKaiShiText, p.identityEffectiveStartDate)) s.youXiaoQiKaiShiDate = riQiFrom(p.identityEffectiveStartDate) ?? s.youXiaoQiKaiShiDate
     if (fill(s.youXiaoQiJieShuText, p.identityEffectiveEndDate)) s.youXiaoQiJieShuDate = riQiFrom(p.identityEffectiveEndDate) ?? s.youXiaoQiJieShuDate
-    for (const [mian, path] of [
-      [this.mian(UpLoadPhotoType.shenfenzhengzhengmian), p.idcardFrontUrl],
-      [this.mian(UpLoadPhotoType.shenfenzhengfanmian), p.idcardBackUrl],
+    for (const [slot, path] of [
+      [s.zhengMian, p.idcardFrontUrl],
+      [s.fanMian, p.idcardBackUrl],
     ] as const) {
-      if (fill(mian.luJing, path)) mian.shiJianChuo.value = shiJianChuo()
+      // a photo picked meanwhile, even one still going up, is the user's
+      if (!slot.picked.value && orEmpty(path) !== '') slot.refill(path, shiJianChuo())
     }
   }
 
@@ -111,13 +110,8 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
   private mian(type: UpLoadPhotoType): Mian {
     const s = this.state
     return type === UpLoadPhotoType.shenfenzhengzhengmian
-      ? { hao: 1, side: 'front', zhaoPian: s.zhengMianZhaoPian, luJing: s.zhengMianLuJing, shiJianChuo: s.zhengMianShiJianChuo }
-      : { hao: 2, side: 'back', zhaoPian: s.fanMianZhaoPian, luJing: s.fanMianLuJing, shiJianChuo: s.fanMianShiJianChuo }
-  }
-
-  private mianOfHao(hao: ZhaoPianMian): Mian | undefined {
-    if (hao === 0) return undefined
-    return this.mian(hao === 1 ? UpLoadPhotoType.shenfenzhengzhengmian : UpLoadPhotoType.shenfenzhengfanmian)
+      ? { hao: 1, side: 'front', zhaoPian: s.zhengMian }
+      : { hao: 2, side: 'back', zhaoPian: s.fanMian }
   }
 
   /** The photo-source dialog for one side. */
@@ -130,26 +124,39 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
     if (file) await this.selectedPhotoAssignment(file, type)
   }
 
-  /** The box keeps its earlier look until the new photo is uploaded. */
+  /** The box shows no photo of the side until the new one is uploaded. */
   async selectedPhotoAssignment(file: PickedFile, type: UpLoadPhotoType): Promise<void> {
     const mian = this.mian(type)
-    mian.zhaoPian.value = file
+    const isNewest = mian.zhaoPian.pick(file)
     this.state.zhaoPianMian = mian.hao
-    await this.identificationCard(mian.side)
+    await this.identificationCard(mian.side, isNewest)
   }
 
-  /** Recognises the picked photo of a side; what it reads replaces what was there, then the photo is uploaded. */
-  async identificationCard(side: IdCardSide): Promise<void> {
+  /**
+   * Recognises the picked photo of a side; what it reads replaces what was
+   * there, then the photo is uploaded. A photo of the side picked meanwhile
+   * makes this one's reading stale; one that cannot be read gives the box
+   * back its stored photo.
+   */
+  async identificationCard(side: IdCardSide, isNewest: () => boolean = () => true): Promise<void> {
     const s = this.state
     if (side === 'front') {
       const jieGuo = await OcrShiBie.zhengMian(s.zhengMianZhaoPian.value)
-      if (!jieGuo) return
+      if (!isNewest()) return
+      if (!jieGuo) {
+        s.zhengMian.giveUp()
+        return
+      }
       s.zhengMianShiBie = jieGuo.model
       s.xingMingController.value = jieGuo.name
       s.shenFenZhengHaoController.value = jieGuo.idNumber
     } else {
       const jieGuo = await OcrShiBie.fanMian(s.fanMianZhaoPian.value)
-      if (!jieGuo) return
+      if (!isNewest()) return
+      if (!jieGuo) {
+        s.fanMian.giveUp()
+        return
+      }
       s.fanMianShiBie = jieGuo.model
       s.youXiaoQiKaiShiDate = jieGuo.start
       s.youXiaoQiKaiShiText.value = riQiText(jieGuo.start)
@@ -160,24 +167,19 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
         s.youXiaoQiJieShuText.value = riQiText(jieGuo.end)
       }
     }
-    await this.pictureUpLoaded()
+    await this.pictureUpLoaded(side, isNewest)
   }
 
   /**
-   * Uploads the photo of the side being processed. Its path is stored for
-   * that side even when the user has gone on to the other one meanwhile; a
-   * failed upload changes nothing (the client has said why).
+   * Uploads the photo of a side. Its path is stored for that side even when
+   * the user has gone on to the other one meanwhile, but not when a newer
+   * photo of the same side was picked; a failed upload has been said and
+   * leaves the side without the new photo.
    */
-  async pictureUpLoaded(): Promise<void> {
-    const mian = this.mianOfHao(this.state.zhaoPianMian)
-    if (!mian) return
-    const path = await uploadPhoto(mian.zhaoPian.value)
-    if (path === undefined) {
-      LogI(`certification photo ${mian.side} not uploaded`)
-      return
-    }
-    mian.luJing.value = path
-    mian.shiJianChuo.value = shiJianChuo()
+  async pictureUpLoaded(side: IdCardSide, isNewest: () => boolean): Promise<void> {
+    const slot = side === 'front' ? this.state.zhengMian : this.state.fanMian
+    const path = await slot.upload(isNewest)
+    if (path === undefined) LogI(`certification photo ${side} not uploaded`)
   }
 
   // ---- validity dates

@@ -1,13 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { BaiDuAccessTokenModel } from '@/core/model/bai_du_access_token_model'
 import type { IdcardFanModel } from '@/core/model/idcard_fan_model'
 import type { IdcardZhengModel } from '@/core/model/idcard_zheng_model'
 import type { RenLianQianMingModel } from '@/core/model/ren_lian_qian_ming_model'
-import type { PickedFile } from '@/core/pubilc/image_compress_util'
-import { PhotoCapture } from '@/core/pubilc/photo_capture'
-
-/** A photo not picked yet. */
-export const WEI_XUAN_ZHAO_PIAN: PickedFile = Object.freeze({ bytes: new Uint8Array(0), name: '' })
+import { PhotoCapture, PhotoSlot } from '@/core/pubilc/photo_capture'
 
 /** The side being processed: none, the front or the back. */
 export type ZhaoPianMian = 0 | 1 | 2
@@ -24,18 +20,21 @@ export class HuoZhuRenZhengState {
   youXiaoQiJieShuDate = new Date()
   readonly imagePicker = new PhotoCapture()
   baiDuAccessTokenModel: BaiDuAccessTokenModel | undefined = undefined
-  /** The picked photos: the portrait side and the emblem side. */
-  readonly zhengMianZhaoPian = shallowRef<PickedFile>(WEI_XUAN_ZHAO_PIAN)
-  readonly fanMianZhaoPian = shallowRef<PickedFile>(WEI_XUAN_ZHAO_PIAN)
+  /** The photos of the portrait side and the emblem side, each shown from its stored path. */
+  readonly zhengMian = new PhotoSlot()
+  readonly fanMian = new PhotoSlot()
+  /** The picked photos. */
+  readonly zhengMianZhaoPian = this.zhengMian.file
+  readonly fanMianZhaoPian = this.fanMian.file
   /** The last recognition of each side. */
   zhengMianShiBie: IdcardZhengModel | undefined = undefined
   fanMianShiBie: IdcardFanModel | undefined = undefined
   /** Stored paths of the uploaded photos. */
-  readonly zhengMianLuJing = ref('')
-  readonly fanMianLuJing = ref('')
+  readonly zhengMianLuJing = this.zhengMian.path
+  readonly fanMianLuJing = this.fanMian.path
   /** When each photo was uploaded or prefilled; empty shows the placeholder. */
-  readonly zhengMianShiJianChuo = ref('')
-  readonly fanMianShiJianChuo = ref('')
+  readonly zhengMianShiJianChuo = this.zhengMian.stamp
+  readonly fanMianShiJianChuo = this.fanMian.stamp
   zhaoPianMian: ZhaoPianMian = 0
   /** The face-verification order. */
   renLianQianMing: RenLianQianMingModel | undefined = undefined

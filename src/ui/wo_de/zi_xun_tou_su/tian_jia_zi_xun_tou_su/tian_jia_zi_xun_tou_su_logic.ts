@@ -6,7 +6,6 @@ import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
-import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
 import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import { ZiXunTouSuLogic } from '../zi_xun_tou_su_logic'
@@ -61,8 +60,6 @@ const SUBMIT_TEXTS = {
 
 export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
   private readonly sender = new FormSender()
-  /** Counts picks, so that only the newest photo's upload sets `imgurl`. */
-  private pick = 0
 
   /** A type chip; the chosen one stays chosen when tapped again. */
   changeSelectType(type: number): void {
@@ -84,18 +81,14 @@ export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
   async goToCameraOrAlbum(source: CameraOrAlbum): Promise<void> {
     const file = await this.state.imagePicker.goToCameraOrAlbum(source)
     if (!file) return
-    this.state.photo.value = file
-    this.state.isPhotoPicked.value = true
-    await this.photoUpload()
+    await this.photoUpload(this.state.zhaoPian.pick(file))
   }
 
   /** Uploads the photo shown; a photo picked meanwhile makes this upload's path stale. */
-  async photoUpload(): Promise<void> {
-    const pick = ++this.pick
+  async photoUpload(isNewest: () => boolean): Promise<void> {
     EasyLoading.show(UPLOADING)
-    const path = await uploadPhoto(this.state.photo.value)
+    await this.state.zhaoPian.upload(isNewest)
     EasyLoading.dismissProgress(UPLOADING)
-    if (path !== undefined && pick === this.pick) this.state.imgurl = path
   }
 
   /** "确定": checks, one submit, then the list reloads page 1 and the form closes. */

@@ -3,7 +3,6 @@
 // ordinary invoice, or a VAT special invoice with its business licence,
 // uploaded as soon as it is picked). Each kind checks and sends its own
 // fields only; after a save the list reloads page 1 and the form closes.
-import dayjs from 'dayjs'
 import { orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
@@ -11,7 +10,6 @@ import { FormSender } from '@/core/pubilc/form_kit/form_sender'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
-import { uploadPhoto } from '@/core/pubilc/photo_capture'
 import { api } from '@/core/pubilc/settings'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
@@ -116,8 +114,6 @@ function leiXing(text: string): number {
 
 export class TianJiaFaPiaoTaiTouLogic extends Logic<TianJiaFaPiaoTaiTouState> {
   private readonly sender = new FormSender()
-  /** Counts picks, so that only the newest photo's upload sets the path. */
-  private pick = 0
 
   private get list(): FaPiaoTaiTouLogic | undefined {
     return registry.find(FaPiaoTaiTouLogic)
@@ -154,7 +150,7 @@ export class TianJiaFaPiaoTaiTouLogic extends Logic<TianJiaFaPiaoTaiTouState> {
     s.companyTelController.value = orEmpty(h.companyTel)
     s.bankNameController.value = orEmpty(h.bankName)
     s.bankAccountController.value = orEmpty(h.bankAccount)
-    s.yingYeZhiZhaoPath.value = orEmpty(h.businessLicenseImg)
+    s.yingYeZhiZhao.refill(orEmpty(h.businessLicenseImg))
   }
 
   faPiaoLeiXing(type: number): void {
@@ -222,17 +218,12 @@ export class TianJiaFaPiaoTaiTouLogic extends Logic<TianJiaFaPiaoTaiTouState> {
     if (file) await this.selectedPhotoAssignment(file)
   }
 
-  selectedPhotoAssignment(file: PickedFile): Promise<void> {
-    this.state.yingYeZhiZhaoPhoto.value = file
-    return this.yingYeZhiZhaoShangChuan()
+  async selectedPhotoAssignment(file: PickedFile): Promise<void> {
+    await this.yingYeZhiZhaoShangChuan(this.state.yingYeZhiZhao.pick(file))
   }
 
-  /** Uploads the photo picked last; a failure keeps the licence saved before, a photo picked meanwhile makes this one stale. */
-  async yingYeZhiZhaoShangChuan(): Promise<void> {
-    const pick = ++this.pick
-    const path = await uploadPhoto(this.state.yingYeZhiZhaoPhoto.value)
-    if (path === undefined || pick !== this.pick) return
-    this.state.yingYeZhiZhaoPath.value = path
-    this.state.photoStamp.value = dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')
+  /** Uploads the photo picked last; a failure gives back the licence saved before, a photo picked meanwhile makes this one stale. */
+  async yingYeZhiZhaoShangChuan(isNewest: () => boolean): Promise<void> {
+    await this.state.yingYeZhiZhao.upload(isNewest)
   }
 }

@@ -1,13 +1,10 @@
-import { ref, shallowRef } from 'vue'
-import type { PickedFile } from '@/core/pubilc/image_compress_util'
-import { PhotoCapture } from '@/core/pubilc/photo_capture'
+import { ref } from 'vue'
+import { PhotoCapture, PhotoSlot } from '@/core/pubilc/photo_capture'
 
 /** `invoiceType`: an electronic ordinary invoice, or a VAT special invoice (always a company's, with a business licence). */
 export const FaPiaoLeiXing = { dianZi: 1, zhuanYong: 2 } as const
 /** `headType` of an electronic invoice. */
 export const TaiTouLeiXing = { qiYe: 1, geRen: 2 } as const
-
-export const MEI_YOU_ZHAO_PIAN: PickedFile = Object.freeze({ bytes: new Uint8Array(0), name: '' })
 
 /** The header form. A kind switched away from keeps what was typed for it. */
 export class TianJiaFaPiaoTaiTouState {
@@ -22,10 +19,12 @@ export class TianJiaFaPiaoTaiTouState {
   readonly bankAccountController = ref('')
   readonly remarkController = ref('')
   readonly imagePicker = new PhotoCapture()
+  /** The licence: shown from its stored path, which is what is saved. */
+  readonly yingYeZhiZhao = new PhotoSlot()
   /** The licence photo picked last. */
-  readonly yingYeZhiZhaoPhoto = shallowRef<PickedFile>(MEI_YOU_ZHAO_PIAN)
+  readonly yingYeZhiZhaoPhoto = this.yingYeZhiZhao.file
   /** The stored path of the licence that is saved, '' for none. */
-  readonly yingYeZhiZhaoPath = ref('')
+  readonly yingYeZhiZhaoPath = this.yingYeZhiZhao.path
   /** When the licence shown was uploaded; '' for one the form was refilled with. */
-  readonly photoStamp = ref('')
+  readonly photoStamp = this.yingYeZhiZhao.stamp
 }

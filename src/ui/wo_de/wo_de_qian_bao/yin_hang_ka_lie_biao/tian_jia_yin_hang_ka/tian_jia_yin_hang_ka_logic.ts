@@ -12,9 +12,6 @@ import type { TianJiaYinHangKaState } from './tian_jia_yin_hang_ka_state'
 export const ZHENG_MIAN_TI_SHI = '只能识别银行卡正面,也就是带卡号的一面'
 
 export class TianJiaYinHangKaLogic extends Logic<TianJiaYinHangKaState> {
-  /** A recognition is out: a photo picked meanwhile waits for none. */
-  private shiBieZhong = false
-
   override onInit(): void {
     void this.getBaiDuAccessToken()
   }
@@ -42,19 +39,15 @@ export class TianJiaYinHangKaLogic extends Logic<TianJiaYinHangKaState> {
 
   /** The photo is only read, neither shown nor uploaded. */
   async selectedPhotoAssignment(file: PickedFile): Promise<void> {
-    this.state.yinHangKaZhaoPian.value = file
-    await this.shiBieYinHangKa()
+    await this.shiBieYinHangKa(this.state.yinHangKa.pick(file))
   }
 
-  /** A number read replaces the one typed; a failure has been shown and changes nothing. */
-  async shiBieYinHangKa(): Promise<void> {
-    if (this.shiBieZhong) return
-    this.shiBieZhong = true
-    try {
-      const kaHao = await OcrShiBie.yinHangKa(this.state.yinHangKaZhaoPian.value)
-      if (kaHao !== undefined) this.state.kaHaoController.value = kaHao
-    } finally {
-      this.shiBieZhong = false
-    }
+  /**
+   * A number read replaces the one typed; a failure has been shown and
+   * changes nothing. Only the photo picked last may write its number.
+   */
+  async shiBieYinHangKa(isNewest: () => boolean = () => true): Promise<void> {
+    const kaHao = await OcrShiBie.yinHangKa(this.state.yinHangKaZhaoPian.value)
+    if (kaHao !== undefined && isNewest()) this.state.kaHaoController.value = kaHao
   }
 }

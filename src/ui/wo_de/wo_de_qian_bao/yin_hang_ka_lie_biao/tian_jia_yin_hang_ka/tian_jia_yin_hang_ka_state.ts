@@ -1,10 +1,6 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { BaiDuAccessTokenModel } from '@/core/model/bai_du_access_token_model'
-import type { PickedFile } from '@/core/pubilc/image_compress_util'
-import { PICKER_LIMIT, PhotoCapture } from '@/core/pubilc/photo_capture'
-
-/** No card photo picked yet. */
-export const WEI_XUAN_KA: PickedFile = Object.freeze({ bytes: new Uint8Array(0), name: '' })
+import { PICKER_LIMIT, PhotoCapture, PhotoSlot } from '@/core/pubilc/photo_capture'
 
 /** The add-card page's four inputs and the card photo the number is read from. */
 export class TianJiaYinHangKaState {
@@ -14,6 +10,8 @@ export class TianJiaYinHangKaState {
   readonly kaiHuHangController = ref('')
   readonly kaiHuHangDiZhiController = ref('')
   readonly imagePicker = new PhotoCapture(PICKER_LIMIT, 'var(--dafo-content-99)')
-  readonly yinHangKaZhaoPian = shallowRef<PickedFile>(WEI_XUAN_KA)
+  /** The card photo, only read: neither shown nor uploaded. */
+  readonly yinHangKa = new PhotoSlot()
+  readonly yinHangKaZhaoPian = this.yinHangKa.file
   baiDuAccessTokenModel: BaiDuAccessTokenModel | undefined = undefined
 }
