@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FaHuoLieBiaoModel, faHuoCardPrice } from '@/core/model/fa_huo_lie_biao_model'
 import { FaHuoXiangQingModel } from '@/core/model/fa_huo_xiang_qing_model'
-import { decodeJson, textOf } from '@/core/model/json'
+import { asObject, decodeJson, textOf } from '@/core/model/json'
 import { KaiPiaoModel } from '@/core/model/kai_piao_model'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { YunDanLieBiaoModel } from '@/core/model/yun_dan_lie_biao_model'
@@ -34,7 +34,7 @@ describe('amounts read and shown', () => {
       FaHuoXiangQingModel.fromJson(reply('orderprice', json)).orderprice,
       YunDanLieBiaoModel.fromJson(reply('orderprice', json)).orderprice,
       YunDanXiangQingModel.fromJson(reply('orderprice', json)).orderprice,
-      YongHuXinXiModel.fromJson(reply('price', json)).price,
+      YongHuXinXiModel.fromJson(asObject(reply('price', json))).price,
       KaiPiaoModel.fromJson(reply('amount', json)).amount,
     ]
     expect(readers).toEqual(readers.map(() => kept))
