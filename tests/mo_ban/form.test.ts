@@ -64,6 +64,7 @@ const CHECKS: [string, string, Break][] = [
   ['no category', '请选择货物类别', (l) => (l.state.huoWuLeiBie.value = '')],
   ['no packaging', '请选择包装方式', (l) => (l.state.baoZhuangFangShi.value = '')],
   ['a quantity that is no finite decimal', '货物数量只能填写数字', (l) => (l.state.huoWuShuLiangController.value = 'Infinity')],
+  ['a quantity a double cannot hold', '货物数量位数过多，请重新填写', (l) => (l.state.huoWuShuLiangController.value = '12345678901234567.89')],
   ['a quantity that is 0.00 to the cent', '货物数量不能少于0.01', (l) => (l.state.huoWuShuLiangController.value = '0.001')],
   ['no goods value', '请输入货物价值', (l) => (l.state.huoWuJiaZhiController.value = ' ')],
   ['no car length', '请选择车长要求', (l) => (l.state.cheChang.text.value = '')],
@@ -172,6 +173,8 @@ describe('the body', () => {
   it.each([
     [' 3 ', '3.00'],
     ['0.005', '0.01'],
+    ['１２．５', '12.50'],
+    ['12.345', '12.35'],
   ])('a quantity of %j is sent as %s', async (typed, sent) => {
     const logic = filled(await openForm())
     logic.state.huoWuShuLiangController.value = typed
