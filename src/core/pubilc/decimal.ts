@@ -99,9 +99,8 @@ export class Decimal {
 
   /**
    * The value comes back unchanged from a server that holds it as a binary
-   * double: 1e21 does, 12345678901234567.89 (more digits than a double
-   * holds) and 0.1 + 2^-60 do not. A value sent that fails this is stored as
-   * another one.
+   * double: 1e21 and 0.1 do, 12345678901234567.89 (more digits than a double
+   * holds) does not. A value sent that fails this is stored as another one.
    */
   survivesDouble(): boolean {
     const back = Decimal.read(String(Number(this.value.toString())))

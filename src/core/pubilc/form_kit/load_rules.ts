@@ -65,8 +65,8 @@ export function passes<S>(checks: ReadonlyArray<Check<S>>, s: S): boolean {
 const HUO_WU_JIA_ZHI_ZUI_DI = Decimal.of(5000n)
 export const DI_YU_ZUI_DI_TI_SHI = '您填写的货物价值低于5000元,系统给您默认设置成最低值5000元'
 
-/** The common keys, the quantity as sent (to the cent), and whether the goods value was raised to the floor; or the message for a place that cannot be sent. */
-export type LoadBody = { body: Body; quantity: Decimal; floored: boolean } | { message: string }
+/** The common keys and whether the goods value was raised to the floor; or the message for a place that cannot be sent. */
+export type LoadBody = { body: Body; floored: boolean } | { message: string }
 
 const PLACE_KEYS = ['province', 'city', 'area', 'location', 'areaid', 'long', 'lat'] as const
 
@@ -109,8 +109,7 @@ export function loadBody(s: LoadFormState, quantityKey: 'ucreditid' | 'tasknum')
   const category: HuoWuLeiBieModel | undefined = s.huoWuLeiBieList[s.huoWuLeiBieIndex]
   body.goodname = category?.goodname ?? null
   body.goodsname = s.huoWuMingChengController.value
-  const quantity = sentNumber(s.huoWuShuLiangController)
-  body[quantityKey] = quantity.toFixed(2)
+  body[quantityKey] = sentNumber(s.huoWuShuLiangController).toFixed(2)
   body.taskunit = '吨/立方'
   body.packagingMethod = s.baoZhuangFangShi.value
   body.goodid = category?.id ?? null
@@ -125,5 +124,5 @@ export function loadBody(s: LoadFormState, quantityKey: 'ucreditid' | 'tasknum')
   body.carUseType = '1'
   body.businesstype = '5'
   body.remarks = s.beiZhuController.value
-  return { body, quantity, floored }
+  return { body, floored }
 }
