@@ -1,4 +1,5 @@
 import { makePng } from '../lib/png.mjs';
+import { centsOf, timesInCents } from '../lib/records.mjs';
 import { userTax } from './goods.mjs';
 import { metres, townName, townOf, townsBetween, TOWNS } from './roads.mjs';
 import { provinces } from './regions.mjs';
@@ -142,7 +143,9 @@ function onePrice(w) {
 
 /** Prices of a waybill priced per tonne, from its price per tonne and quantity. */
 export function perTonne(taskprice, quantity, rate = userTax) {
-  const driverprice = round2(Number(taskprice) * quantity);
+  // to the cent in decimal, as the app works it out: in binary 100.5 × 0.01 falls short of 1.005
+  const [unit, tonnes] = [centsOf(taskprice), centsOf(quantity)];
+  const driverprice = unit !== null && tonnes !== null ? Number(timesInCents(unit, tonnes)) / 100 : round2(Number(taskprice) * quantity);
   const orderprice = driverprice / (1 - rate);
   return { driverprice, orderprice, adminprice: orderprice * rate };
 }

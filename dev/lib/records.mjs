@@ -57,3 +57,31 @@ export const heldBy = (ctx, rows) => rows.filter((r) => r.userId === ctx.account
 
 /** A handler that answers only a signed-in shipper. */
 export const signedIn = (handler) => (ctx) => (ctx.account ? handler(ctx) : fail('用户不存在'));
+
+/**
+ * A money or quantity value (a JSON number or a decimal text, exponent forms
+ * included) in whole cents, exactly as written: null when it is no number or
+ * has a part below the cent, which the platform does not keep.
+ */
+export function centsOf(value) {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(String(value).trim());
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = '', exponent = '0'] = m;
+  const shift = Number(exponent) + 2 - fraction.length;
+  if (!Number.isSafeInteger(shift) || Math.abs(shift) > 1000) return null;
+  let digits = BigInt(`${whole}${fraction}` || '0');
+  if (shift >= 0) digits *= 10n ** BigInt(shift);
+  else {
+    const unit = 10n ** BigInt(-shift);
+    if (digits % unit !== 0n) return null;
+    digits /= unit;
+  }
+  return sign === '-' ? -digits : digits;
+}
+
+/** Two values in cents multiplied, rounded half-up to the cent, as the platform prices a load by the tonne. */
+export function timesInCents(a, b) {
+  const product = a * b;
+  const half = product < 0n ? -50n : 50n;
+  return (product + half) / 100n;
+}

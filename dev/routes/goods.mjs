@@ -1,7 +1,7 @@
 import { carLengths, carTypes, goodsTypes, LOAD_KEYS, ordered, packagingMethods, userTax, WAYPOINT_KEYS } from '../data/goods.mjs';
 import { regionTree } from '../data/regions.mjs';
 import { fail, json, ok, parseJsonBody } from '../lib/http.mjs';
-import { nextId, nowText } from '../lib/records.mjs';
+import { centsOf, nextId, nowText, timesInCents } from '../lib/records.mjs';
 
 // Publishing a load: the region tree, the option lists, the service-fee
 // ratio, publish and update, a load by id (templates: task.mjs). Published loads
@@ -27,9 +27,15 @@ function problemOf(body) {
   for (const key of ['fromlong', 'fromlat', 'tolong', 'tolat']) if (!isCoordinate(body[key])) return `经纬度格式错误：${key}`;
   if (!(Number(body.hwjz) >= 5000)) return '货物价值不能低于5000元';
   if (!(Number(body.ucreditid) > 0)) return '货物数量必须大于0';
+  if (centsOf(body.ucreditid) === null) return '货物数量最多保留两位小数';
   if (typeof body.orderprice !== 'number' || !(body.orderprice >= 0)) return '运费格式错误';
   if (!['1', '2'].includes(body.driverPriceType)) return '运费类型错误';
   if (body.driverPriceType === '2' && blank(body.taskprice)) return '缺少参数：taskprice';
+  // a price per tonne: the total is the unit price times the quantity, both as stored, to the cent
+  if (body.driverPriceType === '2') {
+    const [unit, tonnes, total] = [centsOf(body.taskprice), centsOf(body.ucreditid), centsOf(body.orderprice)];
+    if (unit === null || total === null || timesInCents(unit, tonnes) !== total) return '运费与单价、数量不符';
+  }
   if (!TIME.test(body.loadEarliestTime) || !TIME.test(body.loadLatestTime)) return '装车时间格式错误';
   if ('waypointList' in body) {
     if (!Array.isArray(body.waypointList) || body.waypointList.length === 0) return '途经点格式错误';

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { userTax } from '../data/goods.mjs';
 import { PHOTOS, perTonne, positionOf, trackOf } from '../data/waybill_detail.mjs';
 import { fail, html, ok, parseJsonBody } from '../lib/http.mjs';
+import { centsOf } from '../lib/records.mjs';
 import { makePdf } from '../lib/pdf.mjs';
 import { waybillsOf } from './waybill.mjs';
 
@@ -58,6 +59,8 @@ function updateUcreditid(ctx) {
   if (w.ownerPayStatus === '1') return fail('运单已支付，不能修改货物数量');
   const q = body.ucreditid;
   if (typeof q !== 'number' || !(q > 0)) return fail('货物数量必须大于0');
+  // the quantity is kept to the cent, and the prices are worked out on what is kept
+  if (centsOf(q) === null) return fail('货物数量最多保留两位小数');
   let prices;
   if (w.driverPriceType === '1') {
     prices = { adminprice: Number(w.adminprice), driverprice: Number(w.driverprice), orderprice: Number(w.orderprice) };

@@ -97,6 +97,9 @@ describe('publish', () => {
     ['a goods value below 5000', { hwjz: '4999.00' }, '货物价值不能低于5000元'],
     ['a price as text', { orderprice: '1250' }, '运费格式错误'],
     ['a per-tonne price without taskprice', { taskprice: undefined }, '缺少参数：taskprice'],
+    ['a quantity below the cent', { ucreditid: '12.345' }, '货物数量最多保留两位小数'],
+    ['a per-tonne total worked out on another quantity', { ucreditid: '12.35', taskprice: '100.00', orderprice: 1234.5 }, '运费与单价、数量不符'],
+    ['a per-tonne total that is not the price times the quantity', { orderprice: 1249.99 }, '运费与单价、数量不符'],
     ['a time in another form', { loadLatestTime: '2025/03/01 18:00' }, '装车时间格式错误'],
     ['an empty waypoint list', { waypointList: [] }, '途经点格式错误'],
     ['a waypoint without a point', { waypointList: [{ ...body().waypointList[0], tolong: '[]' }] }, '途经点1经纬度格式错误'],
@@ -183,4 +186,18 @@ describe('templates', () => {
   test('an unknown template is refused', async () => {
     assert.equal((await get('/lurncompany/matchmakingTask/getTaskById/42')).body.msg, '模版不存在');
   });
+});
+
+describe('prices per tonne', () => {
+  for (const [unit, tonnes, total] of [
+    ['100.00', '12.35', 1235],
+    ['100.50', '0.01', 1.01],
+    ['0.50', '0.01', 0.01],
+    ['1000000000000000000000.00', '2.00', 2e21],
+  ]) {
+    test(`${unit} a tonne for ${tonnes} tonnes is ${total} in all`, async () => {
+      const r = await post(`${G}/publishSource`, body({ taskprice: unit, ucreditid: tonnes, orderprice: total }));
+      assert.equal(r.body.code, 0, r.text);
+    });
+  }
 });

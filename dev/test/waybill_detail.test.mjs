@@ -72,6 +72,7 @@ describe('changing the quantity', () => {
   for (const [what, pick, body, msg] of [
     ['a quantity of 0', () => priced(), { ucreditid: 0 }, '货物数量必须大于0'],
     ['a quantity as text', () => priced(), { ucreditid: '30' }, '货物数量必须大于0'],
+    ['a quantity below the cent', () => priced(), { ucreditid: 12.345 }, '货物数量最多保留两位小数'],
     ['a paid waybill', () => mine((w) => w.status === '3' && w.ownerPayStatus === '1'), { ucreditid: 3 }, '运单已支付，不能修改货物数量'],
     ['a waybill on the road', () => mine((w) => w.status === '4'), { ucreditid: 3 }, '运单已开始配送，不能修改货物数量'],
     ['another shipper’s waybill', () => others, { ucreditid: 3 }, '运单不存在'],

@@ -91,3 +91,46 @@ describe('decimal money', () => {
     expect(d(a).compare(d(b))).toBe(order)
   })
 })
+
+describe('numbers as the server writes them and as a phone types them', () => {
+  it.each([
+    ['1e21', '1000000000000000000000'],
+    ['1E+21', '1000000000000000000000'],
+    ['1.0E7', '10000000'],
+    ['1e-7', '0.0000001'],
+    ['-2.5e2', '-250'],
+    [' 12345678901234567.89 ', '12345678901234567.89'],
+    ['1430.50', '1430.5'],
+  ])('the server\'s "%s" reads as %s', (text, plain) => {
+    expect(Decimal.read(text)?.toString()).toBe(plain)
+  })
+
+  it.each(['', 'null', '[]', 'e5', '1e', '1e+', '12abc', 'Infinity', '1e99999', '0x10'])('the server\'s "%s" is no number', (text) => {
+    expect(Decimal.read(text)).toBeUndefined()
+  })
+
+  it.each([
+    ['１２', '12'],
+    ['１２．５', '12.5'],
+    [' ３ ', '3'],
+    ['－１', '-1'],
+    ['12', '12'],
+  ])('typed "%s" reads as %s', (text, plain) => {
+    expect(Decimal.typed(text)?.toString()).toBe(plain)
+  })
+
+  it.each(['1e5', '１e５', '12吨', '', '一千'])('typed "%s" is no number', (text) => {
+    expect(Decimal.typed(text)).toBeUndefined()
+  })
+
+  it.each([
+    ['1000000000000000000000', true],
+    ['12345678901234.56', true],
+    ['0.1', true],
+    ['12345678901234567.89', false],
+    ['1234567890123456789', false],
+    ['9'.repeat(400), false],
+  ])('%s comes back unchanged from a double: %s', (text, survives) => {
+    expect(d(text).survivesDouble()).toBe(survives)
+  })
+})

@@ -103,6 +103,13 @@ describe('refill of a load', () => {
     expect(shown().text).toBe('您选择的收货地地址没有明确的经纬度信息，请重新选择')
     expect(api.requests('updateSource')).toEqual([])
   })
+
+  it('a stored place at "[]", the map service\'s empty point, has a position that does not read', async () => {
+    const logic = await modifying({ fromlong: '[]', fromlat: '[]' })
+    await logic.faBuHuoYuan()
+    expect(shown().text).toBe('发货地的经纬度解析失败')
+    expect(api.requests('updateSource')).toEqual([])
+  })
 })
 
 describe('template application', () => {

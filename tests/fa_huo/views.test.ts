@@ -36,13 +36,18 @@ async function zhongPage(rows: Record<string, unknown>[], pages = 1) {
 
 describe('the cards of the loads in progress', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['a trip price', { driverPriceType: '1', orderprice: 1200, taskprice: 55 }, '1200元/趟', '7'],
-    ['a price per tonne', { driverPriceType: '2', orderprice: 1200, taskprice: 55 }, '55元/吨', '7'],
-    ['an empty price type', { driverPriceType: '', taskprice: 55 }, '55元/吨', '7'],
-    ['no price type', { driverPriceType: null, taskprice: 55 }, '55元/吨', '7'],
-    ['no view count', { views: null }, '1200元/趟', '0'],
-    ['a view count of 0', { views: 0 }, '1200元/趟', '0'],
-    ['many views', { views: 12345 }, '1200元/趟', '12345'],
+    ['a trip price', { driverPriceType: '1', orderprice: 1200, taskprice: 55 }, '1200.00元/趟', '7'],
+    ['a price per tonne', { driverPriceType: '2', orderprice: 1200, taskprice: 55 }, '55.00元/吨', '7'],
+    ['an empty price type', { driverPriceType: '', taskprice: 55 }, '55.00元/吨', '7'],
+    ['no price type', { driverPriceType: null, taskprice: 55 }, '55.00元/吨', '7'],
+    ['no view count', { views: null }, '1200.00元/趟', '0'],
+    ['a view count of 0', { views: 0 }, '1200.00元/趟', '0'],
+    ['many views', { views: 12345 }, '1200.00元/趟', '12345'],
+    ['a trip price with a half', { orderprice: 1430.5 }, '1430.50元/趟', '7'],
+    ['a trip price with float noise', { orderprice: 0.30000000000000004 }, '0.30元/趟', '7'],
+    ['a trip price in exponent form', { orderprice: 1e21 }, '1000000000000000000000.00元/趟', '7'],
+    ['a price per tonne as text', { driverPriceType: '2', taskprice: '1.0E7' }, '10000000.00元/吨', '7'],
+    ['no trip price', { orderprice: null }, 'null元/趟', '7'],
   ])('%s', async (_case, over, price, views) => {
     const w = await zhongPage([load(over)])
     const card = w.find('[data-test="fa-huo-card"]')

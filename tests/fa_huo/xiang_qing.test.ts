@@ -86,7 +86,7 @@ describe('the load detail', () => {
       '用车类型整车',
       '装车时间2024-05-06 08:00:00  最早2024-05-07 18:00:00  最晚',
       '备注轻拿轻放',
-      '支付费用一口价1200元/趟',
+      '支付费用一口价1200.00元/趟',
     ])
     expect(overlay.kind).toBe('none')
     w.unmount()
@@ -115,9 +115,9 @@ describe('the load detail', () => {
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a trip price', { driverPriceType: '1', orderprice: 800 }, '一口价800元/趟'],
-    ['a price per tonne', { driverPriceType: '2', orderprice: 800 }, '800元'],
-    ['no price type', { driverPriceType: null, orderprice: 800 }, '800元'],
+    ['a trip price', { driverPriceType: '1', orderprice: 800 }, '一口价800.00元/趟'],
+    ['a price per tonne', { driverPriceType: '2', orderprice: 800 }, '800.00元'],
+    ['no price type', { driverPriceType: null, orderprice: 800 }, '800.00元'],
   ])('支付费用 for %s', async (_case, over, fee) => {
     api.on(DETAIL, ok(detail(over)))
     const w = await opened()

@@ -52,7 +52,8 @@ describe('selection list', () => {
     { amounts: ['10', '20.5'], total: '30.50' },
     { amounts: ['0.1', '0.2'], total: '0.30' },
     { amounts: ['null', '12'], total: '12.00' },
-    { amounts: ['12abc', '1e3', '', '3'], total: '3.00' },
+    { amounts: ['12abc', '', '3'], total: '3.00' },
+    { amounts: ['1e21', '1.0E7', '1e-7'], total: '1000000000000010000000.00' },
     { amounts: ['-1.5', '2'], total: '0.50' },
     { amounts: ['0.005', '0.005'], total: '0.01' },
   ])('ticking $amounts one by one totals $total', async ({ amounts, total }) => {

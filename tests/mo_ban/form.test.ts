@@ -63,7 +63,9 @@ const CHECKS: [string, string, Break][] = [
   ['no goods name', '请输入货物名称', (l) => (l.state.huoWuMingChengController.value = '')],
   ['no category', '请选择货物类别', (l) => (l.state.huoWuLeiBie.value = '')],
   ['no packaging', '请选择包装方式', (l) => (l.state.baoZhuangFangShi.value = '')],
-  ['a quantity that is no finite decimal', '请输入货物数量', (l) => (l.state.huoWuShuLiangController.value = 'Infinity')],
+  ['a quantity that is no finite decimal', '货物数量只能填写数字', (l) => (l.state.huoWuShuLiangController.value = 'Infinity')],
+  ['a quantity a double cannot hold', '货物数量位数过多，请重新填写', (l) => (l.state.huoWuShuLiangController.value = '12345678901234567.89')],
+  ['a quantity that is 0.00 to the cent', '货物数量不能少于0.01', (l) => (l.state.huoWuShuLiangController.value = '0.001')],
   ['no goods value', '请输入货物价值', (l) => (l.state.huoWuJiaZhiController.value = ' ')],
   ['no car length', '请选择车长要求', (l) => (l.state.cheChang.text.value = '')],
   ['no car type', '请选择车型要求', (l) => (l.state.cheXing.text.value = '')],
@@ -171,6 +173,8 @@ describe('the body', () => {
   it.each([
     [' 3 ', '3.00'],
     ['0.005', '0.01'],
+    ['１２．５', '12.50'],
+    ['12.345', '12.35'],
   ])('a quantity of %j is sent as %s', async (typed, sent) => {
     const logic = filled(await openForm())
     logic.state.huoWuShuLiangController.value = typed
@@ -178,7 +182,7 @@ describe('the body', () => {
   })
 
   it.each<[string, string, Break]>([
-    ['a loading place from a suggestion without a position', '您选择的发货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.faHuoDi.chosen.value = FuJinWeiZhiModel.create({ name: '虹桥', location: '[]' }))],
+    ['a loading place from a suggestion without a position', '发货地的经纬度解析失败', (l) => (l.state.faHuoDi.chosen.value = FuJinWeiZhiModel.create({ name: '虹桥', location: '[]' }))],
     ['a loading place whose position does not read', '发货地的经纬度解析失败', (l) => (l.state.faHuoDi.chosen.value = FuJinWeiZhiModel.create({ name: '虹桥', location: '121.3' }))],
     ['a waypoint never given a place', '您的途经点1没有明确的经纬度信息，请重新选择', (l) => l.tianJiaTuJingDian()],
     ['an unloading place without a position', '您选择的收货地地址没有明确的经纬度信息，请重新选择', (l) => (l.state.shouHuoDi.chosen.value = FuJinWeiZhiModel.create({ name: '苏州站' }))],

@@ -70,13 +70,13 @@ describe('loads', () => {
   it.each(['{"driverPriceType": 1, "orderprice": 3000, "taskprice": 50}', '{"driverPriceType": "1", "orderprice": 3000}'])(
     'shows the trip price for %s',
     (text) => {
-      expect(faHuoCardPrice(FaHuoLieBiaoModel.fromJson(row(text)))).toBe('3000元/趟')
+      expect(faHuoCardPrice(FaHuoLieBiaoModel.fromJson(row(text)))).toBe('3000.00元/趟')
     },
   )
 
   it('shows the price per tonne for any other kind', () => {
     expect(faHuoCardPrice(FaHuoLieBiaoModel.fromJson(row('{"driverPriceType": 2, "orderprice": 3000, "taskprice": 50.5}')))).toBe(
-      '50.5元/吨',
+      '50.50元/吨',
     )
   })
 

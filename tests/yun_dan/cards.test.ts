@@ -66,6 +66,18 @@ describe('waybill cards', () => {
     }
   })
 
+  it.each<[unknown, string]>([
+    [1430.5, '¥1430.50元'],
+    ['1200', '¥1200.00元'],
+    [0.30000000000000004, '¥0.30元'],
+    [1e21, '¥1000000000000000000000.00元'],
+    ['1.0E7', '¥10000000.00元'],
+    [0.005, '¥0.01元'],
+  ])('an amount of %j shows to the cent: %s', async (orderprice, shownText) => {
+    tab = await everyTabWith(waybill({ orderprice }))
+    expect(TABS.map((i) => part(tab!, i, 'card-price').text())).toEqual(TABS.map(() => shownText))
+  })
+
   it('shows each value as the record holds it, "null" for what the server left out; 未接单 shows the creation time', async () => {
     tab = await everyTabWith(waybill({ drivername: null, carnumber: undefined, orderprice: undefined, createtime: '2024-04-30 18:00:00', receivetime: '2024-05-02 07:15:00', ucreditid: 30 }))
     for (const i of TABS) {

@@ -97,7 +97,23 @@ describe('changing the quantity', () => {
     expect(d.logic.state.huoWuShuLiangController.value).toBe('30')
   })
 
-  it.each(['abc', '0', '-1', '', '  ', '3吨', '1e3'])('the quantity %j is refused before anything is sent', async (quantity) => {
+  // the quantity as typed; what goes: the quantity to the cent and the prices worked out on it (rate 0.06)
+  it.each<[string, string, Record<string, string>]>([
+    ['12.345', '100', { ucreditid: '12.35', driverprice: '1235.0', orderprice: String(1235 / 0.94) }],
+    ['12.344', '100', { ucreditid: '12.34', driverprice: '1234.0' }],
+    [' 30.5 ', '100', { ucreditid: '30.5', driverprice: '3050.0', orderprice: '3244.68085106383', adminprice: '194.68085106382978' }],
+    ['0.005', '100', { ucreditid: '0.01', driverprice: '1.0' }],
+    ['３０．５', '100', { ucreditid: '30.5', driverprice: '3050.0' }],
+    ['2', '1e21', { ucreditid: '2.0', taskprice: '1e+21', driverprice: '2e+21' }],
+  ])('the quantity %j at %s a tonne sends %j', async (quantity, taskprice, expected) => {
+    api.on(TAX, reply(0.06)).on(UPDATE, reply(null))
+    await change(quantity, { status: '0', taskprice })
+    await until(() => api.requests(UPDATE).length === 1)
+    const sent = bodyOf(api.requests(UPDATE)[0])
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, String((sent[k] as { value: string }).value)]))).toEqual(expected)
+  })
+
+  it.each(['abc', '0', '-1', '', '  ', '3吨', '1e3', '0.001', '0.004', '12345678901234567.89'])('the quantity %j is refused before anything is sent', async (quantity) => {
     api.on(TAX, reply(0.06)).on(UPDATE, reply(null))
     await change(quantity, { status: '0' })
     expect(shown()).toEqual({ kind: 'error', text: SHU_LIANG_CUO_WU })

@@ -213,7 +213,7 @@ describe('deposit totals', () => {
     ['-0.001', '0.00'],
     // what the platform should never send counts nothing, and throws nothing
     ['abc', '0.00'],
-    ['1e3', '0.00'],
+    ['1e3', '1000.00'],
     ['true', '0.00'],
     ['', '0.00'],
   ])('%j shows %s', (text, shownText) => {

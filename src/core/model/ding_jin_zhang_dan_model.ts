@@ -10,7 +10,7 @@ export const ZHANG_DAN_KEYS = [
 
 export type ZhangDan = TextRecord<(typeof ZHANG_DAN_KEYS)[number]>
 
-export const zhangDanFields = textFields(ZHANG_DAN_KEYS)
+export const zhangDanFields = textFields(ZHANG_DAN_KEYS, ['orderAmount'])
 
 export type DingJinZhangDanModel = ZhangDan
 

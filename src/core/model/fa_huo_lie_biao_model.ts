@@ -1,6 +1,7 @@
 // One row of the shipments lists ("发货中", "已下架"). Every field is the text
 // form of what the server sent, so screens compare codes as texts and test
 // for "null" before they show a value.
+import { amountShown } from '@/core/pubilc/decimal'
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
 /** The keys of a load, in the server's order; the detail record shares them. */
@@ -25,7 +26,10 @@ export type FaHuoKey = (typeof FA_HUO_KEYS)[number]
 /** `waypointList` here is the text form of the list ("[]", "null", ...), never read. */
 export type FaHuoLieBiaoModel = TextRecord<FaHuoKey>
 
-const fields = textFields(FA_HUO_KEYS)
+/** The money of a load or a waybill, read in the digits the server wrote. */
+export const PRICE_KEYS = ['taskprice', 'oilprice', 'orderprice', 'etcprice', 'driverprice', 'adminprice', 'obtainprice', 'hwjz'] as const
+
+const fields = textFields(FA_HUO_KEYS, PRICE_KEYS)
 
 export const FaHuoLieBiaoModel = {
   keys: FA_HUO_KEYS,
@@ -46,8 +50,8 @@ export function isTripPrice(driverPriceType: string): boolean {
 /** The price on a shipments card: the trip price, or the price per tonne. */
 export function faHuoCardPrice(row: Pick<FaHuoLieBiaoModel, 'driverPriceType' | 'orderprice' | 'taskprice'>): string {
   return isTripPrice(row.driverPriceType)
-    ? `${row.orderprice}${DRIVER_PRICE_TYPES['1'].unit}`
-    : `${row.taskprice}${DRIVER_PRICE_TYPES['2'].unit}`
+    ? `${amountShown(row.orderprice)}${DRIVER_PRICE_TYPES['1'].unit}`
+    : `${amountShown(row.taskprice)}${DRIVER_PRICE_TYPES['2'].unit}`
 }
 
 /** The view count on the in-progress card; a load nobody opened yet shows 0. */

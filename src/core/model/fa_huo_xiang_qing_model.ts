@@ -1,6 +1,6 @@
 // One load in detail: the load keys of the row, but the stop-overs come as
 // records and `shippername` keeps the JSON text the server sent (or nothing).
-import { FA_HUO_KEYS, type FaHuoKey, isTripPrice } from './fa_huo_lie_biao_model'
+import { FA_HUO_KEYS, type FaHuoKey, PRICE_KEYS, isTripPrice } from './fa_huo_lie_biao_model'
 import { type Json, type JsonObject, type TextRecord, asObject, finiteOf, optJsonText, textFields } from './json'
 import { type WaypointList, readWaypoints, writeWaypoints } from './waypoint_list'
 
@@ -8,7 +8,7 @@ type OwnKey = 'shippername' | 'waypointList'
 type TextKey = Exclude<FaHuoKey, OwnKey>
 
 const TEXT_KEYS = FA_HUO_KEYS.filter((k): k is TextKey => k !== 'shippername' && k !== 'waypointList')
-const fields = textFields(TEXT_KEYS)
+const fields = textFields(TEXT_KEYS, PRICE_KEYS)
 
 export interface FaHuoXiangQingModel extends TextRecord<TextKey> {
   /** JSON text as sent; absent when the key is missing or null. */

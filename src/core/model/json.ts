@@ -69,6 +69,15 @@ export function textOf(value: Json | undefined): string {
     .join(', ')}}`
 }
 
+/**
+ * The text form of an amount: a JSON number in the reply's own digits
+ * ("1e21", "12345678901234567.89", "1430.50"), where `textOf` would write the
+ * nearest binary double; any other value as `textOf` writes it.
+ */
+export function digitsOf(value: Json | undefined): string {
+  return isLosslessNumber(value) ? value.value : textOf(value)
+}
+
 /** A text-valued field as shown or refilled: "null" (the server left it out) is empty. */
 export function orEmpty(text: string | undefined): string {
   return text === undefined || text === 'null' ? '' : text
@@ -148,14 +157,19 @@ export interface TextFields<K extends string> {
   empty(): TextRecord<K>
 }
 
-/** Reader and writer of a record whose every field is the text form of its key. */
-export function textFields<K extends string>(keys: readonly K[]): TextFields<K> {
+/**
+ * Reader and writer of a record whose every field is the text form of its
+ * key; the `amounts` keep the digits the server wrote (`digitsOf`), so that
+ * money is read to the cent whatever its size.
+ */
+export function textFields<K extends string>(keys: readonly K[], amounts: readonly K[] = []): TextFields<K> {
+  const money: ReadonlySet<K> = new Set(amounts)
   return {
     keys,
     read(value) {
       const obj = asObject(value)
       const rec = {} as TextRecord<K>
-      for (const k of keys) rec[k] = textOf(obj[k])
+      for (const k of keys) rec[k] = money.has(k) ? digitsOf(obj[k]) : textOf(obj[k])
       return rec
     },
     write(record, order = keys) {

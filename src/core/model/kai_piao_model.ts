@@ -8,7 +8,7 @@ const KAI_PIAO_KEYS = [
 
 export type KaiPiaoModel = TextRecord<(typeof KAI_PIAO_KEYS)[number]>
 
-const fields = textFields(KAI_PIAO_KEYS)
+const fields = textFields(KAI_PIAO_KEYS, ['amount'])
 
 export const KaiPiaoModel = {
   keys: KAI_PIAO_KEYS,

@@ -15,7 +15,7 @@ const MO_BAN_LIE_BIAO_KEYS = [
 
 export type MoBanLieBiaoModel = TextRecord<(typeof MO_BAN_LIE_BIAO_KEYS)[number]>
 
-const fields = textFields(MO_BAN_LIE_BIAO_KEYS)
+const fields = textFields(MO_BAN_LIE_BIAO_KEYS, ['hwjz', 'drivepullprice'])
 
 export const MoBanLieBiaoModel = {
   keys: MO_BAN_LIE_BIAO_KEYS,

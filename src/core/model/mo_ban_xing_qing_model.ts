@@ -18,7 +18,7 @@ const MO_BAN_XING_QING_KEYS = [
 type TextKey = Exclude<(typeof MO_BAN_XING_QING_KEYS)[number], 'waypointList'>
 
 const TEXT_KEYS = MO_BAN_XING_QING_KEYS.filter((k): k is TextKey => k !== 'waypointList')
-const fields = textFields(TEXT_KEYS)
+const fields = textFields(TEXT_KEYS, ['taskprice', 'hwjz', 'drivepullprice'])
 
 export interface MoBanXingQingModel extends TextRecord<TextKey> {
   waypointList: WaypointList[]

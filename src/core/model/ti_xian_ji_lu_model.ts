@@ -10,7 +10,7 @@ const TI_XIAN_JI_LU_KEYS = [
 
 export type TiXianJiLuModel = TextRecord<(typeof TI_XIAN_JI_LU_KEYS)[number]>
 
-const fields = textFields(TI_XIAN_JI_LU_KEYS)
+const fields = textFields(TI_XIAN_JI_LU_KEYS, ['transAmount'])
 
 export const TiXianJiLuModel = {
   keys: TI_XIAN_JI_LU_KEYS,

@@ -8,7 +8,7 @@ const TI_XIAN_LIE_BIAO_KEYS = [
 
 export type TiXianLieBiaoModel = TextRecord<(typeof TI_XIAN_LIE_BIAO_KEYS)[number]>
 
-const fields = textFields(TI_XIAN_LIE_BIAO_KEYS)
+const fields = textFields(TI_XIAN_LIE_BIAO_KEYS, ['orderAmount'])
 
 export const TiXianLieBiaoModel = {
   keys: TI_XIAN_LIE_BIAO_KEYS,

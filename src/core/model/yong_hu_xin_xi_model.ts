@@ -18,7 +18,7 @@ const READ_KEYS = [
 
 type TextKey = (typeof READ_KEYS)[number]
 
-const fields = textFields(READ_KEYS)
+const fields = textFields(READ_KEYS, ['price'])
 
 /** The writer puts the start date before the end date, and status after price. */
 const WRITE_ORDER = [

@@ -1,5 +1,6 @@
 // One row of the waybill lists, with the state labels the cards show. Codes
 // are compared as texts, so a server sending 5 or "5" gives the same card.
+import { PRICE_KEYS } from './fa_huo_lie_biao_model'
 import { type Json, type JsonObject, type TextRecord, textFields } from './json'
 
 /** The load keys with the waybill's times and `isWarrant`; the detail adds its photos. */
@@ -25,7 +26,7 @@ export type YunDanKey = (typeof YUN_DAN_LIE_BIAO_KEYS)[number]
 /** `waypointList` here is the text form of the list, never read. */
 export type YunDanLieBiaoModel = TextRecord<YunDanKey>
 
-const fields = textFields(YUN_DAN_LIE_BIAO_KEYS)
+const fields = textFields(YUN_DAN_LIE_BIAO_KEYS, PRICE_KEYS)
 
 export const YunDanLieBiaoModel = {
   keys: YUN_DAN_LIE_BIAO_KEYS,

@@ -1,6 +1,7 @@
 // One waybill in detail: the row's keys plus the three photo paths, with the
 // stop-overs as records.
 import { Decimal, amountOf } from '@/core/pubilc/decimal'
+import { PRICE_KEYS } from './fa_huo_lie_biao_model'
 import { type Json, type JsonObject, type TextRecord, asObject, finiteOf, textFields } from './json'
 import { type WaypointList, readWaypoints, writeWaypoints } from './waypoint_list'
 import { YUN_DAN_LIE_BIAO_KEYS, type YunDanKey } from './yun_dan_lie_biao_model'
@@ -10,7 +11,7 @@ export const YUN_DAN_XIANG_QING_KEYS = [...YUN_DAN_LIE_BIAO_KEYS, 'pickupurl', '
 type TextKey = Exclude<YunDanKey | 'pickupurl' | 'podurl' | 'unloadurl', 'waypointList'>
 
 const TEXT_KEYS = YUN_DAN_XIANG_QING_KEYS.filter((k): k is TextKey => k !== 'waypointList')
-const fields = textFields(TEXT_KEYS)
+const fields = textFields(TEXT_KEYS, PRICE_KEYS)
 
 export interface YunDanXiangQingModel extends TextRecord<TextKey> {
   waypointList: WaypointList[]
@@ -43,18 +44,30 @@ export interface Requote {
 }
 
 /**
- * The prices of a per-tonne waybill after a quantity change: the driver's
+ * The new quantity of a waybill as it is sent and kept: the typed value
+ * (full-width digits as digits) to the cent. None when it is no number, when
+ * it is below 0.01 once rounded (the waybill would keep 0.00 and still be
+ * priced), or when a double would not hold it.
+ */
+export function sentQuantity(typed: string): Decimal | undefined {
+  const q = Decimal.typed(typed)?.round(2)
+  return q !== undefined && q.compare(Decimal.of(0n)) > 0 && q.survivesDouble() ? q : undefined
+}
+
+/**
+ * The prices of a per-tonne waybill after a quantity change, worked out on
+ * the quantity as sent (`sentQuantity`): the driver's
  * freight rounded half-up to cents in decimal, the amount grossed up by the
  * service-fee rate, and the fee the platform keeps (these two unrounded, as
- * the server expects them). A quantity that is not a positive decimal, a rate
+ * the server expects them). A quantity that is not sent, a rate
  * that is "null", empty or not a number, or a rate outside [0, 1) (the amount
  * would divide by zero or turn negative), gives no prices, so nothing with NaN
  * or Infinity is ever sent. A waybill without `taskprice` counts it as 0.
  */
 export function requote(taskprice: string, quantity: string, rate: string): Requote | undefined {
-  const q = Decimal.parse(quantity)
+  const q = sentQuantity(quantity)
   const r = finiteOf(rate)
-  if (q === undefined || q.compare(Decimal.of(0n)) <= 0 || r === undefined || r < 0 || r >= 1) return undefined
+  if (q === undefined || r === undefined || r < 0 || r >= 1) return undefined
   const driverprice = Number(amountOf(taskprice).times(q).toFixed(2))
   const orderprice = driverprice / (1 - r)
   const adminprice = orderprice * r

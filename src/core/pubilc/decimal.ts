@@ -13,6 +13,14 @@ Money.PE = 1e6
 // The library also reads "1e3" and refuses "+7"; a form field takes plain
 // decimals only, so the text is checked here before it gets there.
 const PLAIN = /^([+-])?(\d*)(?:\.(\d*))?$/
+// The server writes large and tiny amounts in exponent form ("1e21", "1.0E7",
+// "1e-7"), as a JSON number or as text.
+const WRITTEN = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/
+// Far past any amount, and the plain text of such a value would be huge.
+const EXPONENT_LIMIT = 1000
+
+// What a phone's input method may give for a number: full-width digits, point and signs.
+const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E\uFF0B\uFF0D]/g
 
 export class Decimal {
   private constructor(private readonly value: Big) {}
@@ -33,6 +41,26 @@ export class Decimal {
     const [, sign = '', whole = '', fraction = ''] = m
     if (whole === '' && fraction === '') return undefined
     return new Decimal(new Money(`${sign === '-' ? '-' : ''}${whole || '0'}.${fraction || '0'}`))
+  }
+
+  /**
+   * A number as the server writes it: a plain decimal, or one with an
+   * exponent ("1e21", "1.0E7", "1e-7"), blanks around it allowed; every digit
+   * is kept. Anything else ("null", "[]", "12abc", "Infinity") reads as no number.
+   */
+  static read(text: string | undefined): Decimal | undefined {
+    if (text === undefined) return undefined
+    const m = WRITTEN.exec(text.trim())
+    if (!m) return undefined
+    const [, sign = '', whole = '', fraction = '', exponent = '0'] = m
+    if ((whole === '' && fraction === '') || Math.abs(Number(exponent)) > EXPONENT_LIMIT) return undefined
+    return new Decimal(new Money(`${sign === '-' ? '-' : ''}${whole || '0'}.${fraction || '0'}e${exponent}`))
+  }
+
+  /** What a shipper typed into a number field: a plain decimal, full-width digits taken as digits. */
+  static typed(text: string | undefined): Decimal | undefined {
+    if (text === undefined) return undefined
+    return Decimal.parse(text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
   }
 
   plus(other: Decimal): Decimal {
@@ -69,6 +97,21 @@ export class Decimal {
     return this.value.eq(0)
   }
 
+  /**
+   * The value comes back unchanged from a server that holds it as a binary
+   * double: 1e21 and 0.1 do, 12345678901234567.89 (more digits than a double
+   * holds) does not. A value sent that fails this is stored as another one.
+   */
+  survivesDouble(): boolean {
+    const back = Decimal.read(String(Number(this.value.toString())))
+    return back !== undefined && back.compare(this) === 0
+  }
+
+  /** The nearest binary double, for a body the server wants as a JSON real. */
+  toNumber(): number {
+    return Number(this.value.toString())
+  }
+
   /** Rounded half-up and written with exactly `places` decimals: "5000.00". */
   toFixed(places: number): string {
     const rounded = this.value.round(places, Big.roundHalfUp)
@@ -85,14 +128,35 @@ export class Decimal {
 const ZERO = Decimal.of(0n)
 
 /**
- * An amount as the server sends it: "null", and any text that is no plain
- * decimal, counts 0, so a sum or a figure shown never throws or reads "NaN".
+ * An amount as the server sends it, exponent forms included: "null", and any
+ * text that is no number, counts 0, so a sum or a figure shown never throws
+ * or reads "NaN".
  */
 export function amountOf(text: string | undefined): Decimal {
-  return Decimal.parse(text) ?? ZERO
+  return Decimal.read(text) ?? ZERO
 }
 
 /** The same amount written with two decimals: "1234.50", "0.00". */
 export function amountText(text: string | undefined): string {
   return amountOf(text).toFixed(2)
+}
+
+/**
+ * An amount as a screen shows it: to the cent, half-up ("1430.50",
+ * "1000000000000000000000.00"); a missing amount ("null") or one that is no
+ * number keeps its text, as the screen has always shown it.
+ */
+export function amountShown(text: string): string {
+  return Decimal.read(text)?.toFixed(2) ?? text
+}
+
+/**
+ * A stored number put back into a form field: as stored when it is a plain
+ * decimal ("1200.00" stays), in plain digits when the server wrote it with
+ * an exponent, so that the field reads it again; empty for "null".
+ */
+export function plainNumber(text: string): string {
+  if (text === 'null') return ''
+  if (Decimal.parse(text) !== undefined) return text.trim()
+  return Decimal.read(text)?.toString() ?? text
 }

@@ -2,6 +2,7 @@
 // place, waypoints, unloading place and the straight-line estimate between
 // the two ends, each a block with its round mark.
 import { finiteOf } from '@/core/model/json'
+import { Decimal } from './decimal'
 import { WqUntil } from './wq_until'
 
 export interface DiZhiBuFen {
@@ -24,6 +25,17 @@ export interface LiangDuan {
 }
 
 /**
+ * A straight-line distance in kilometres as every screen writes it: two
+ * decimals, half-up, from whole metres (the distance is measured to the
+ * metre, and in decimal the metres round as written, where binary toFixed
+ * turns 1.005 into "1.00"); none for a distance that is no number.
+ */
+export function kmText(km: number): string | undefined {
+  if (!Number.isFinite(km)) return undefined
+  return Decimal.of(BigInt(Math.round(km * 1000)), 3).toFixed(2)
+}
+
+/**
  * The estimate between loading and unloading place in kilometres with two
  * decimals; none when a coordinate is missing ("null") or not a number, so
  * the screen never shows "NaN".
@@ -31,8 +43,7 @@ export interface LiangDuan {
 export function yuGuJuLi(d: LiangDuan): string | undefined {
   const [fromLat, fromLng, toLat, toLng] = [d.fromlat, d.fromlong, d.tolat, d.tolong].map(finiteOf)
   if (fromLat === undefined || fromLng === undefined || toLat === undefined || toLng === undefined) return undefined
-  const km = WqUntil.getDistance(fromLat, fromLng, toLat, toLng)
-  return Number.isFinite(km) ? km.toFixed(2) : undefined
+  return kmText(WqUntil.getDistance(fromLat, fromLng, toLat, toLng))
 }
 
 /** One block of the route. */

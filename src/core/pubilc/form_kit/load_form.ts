@@ -6,6 +6,7 @@ import { ref, shallowReactive } from 'vue'
 import type { HuoWuLeiBieModel } from '@/core/model/huo_wu_lei_bie_model'
 import { orEmpty } from '@/core/model/json'
 import type { ProvinceCityCountyModel } from '@/core/model/province_city_county_model'
+import { plainNumber } from '../decimal'
 import { DiTuXuanDian } from '../enums'
 import { ChipChoice } from './chip_choice'
 import { readTime, shownTime } from './loading_times'
@@ -86,8 +87,9 @@ export interface StoredGoods {
 /** Fills the goods rows from a stored record; "null" becomes empty, and a time that does not read stays unchosen. */
 export function fillGoods(s: LoadFormState, r: StoredGoods): void {
   s.huoWuMingChengController.value = orEmpty(r.goodsname)
-  s.huoWuShuLiangController.value = orEmpty(r.quantity)
-  s.huoWuJiaZhiController.value = orEmpty(r.hwjz)
+  // a number the server wrote with an exponent goes back in plain digits, so the field reads it
+  s.huoWuShuLiangController.value = plainNumber(r.quantity)
+  s.huoWuJiaZhiController.value = plainNumber(r.hwjz)
   const zao = readTime(r.loadEarliestTime)
   s.zuiZaoZhuangCheDate = zao
   s.zuiZaoZhuangCheText.value = zao ? shownTime(zao) : ''

@@ -11,8 +11,25 @@ import { type Check, sentTime } from './loading_times'
 import { type Place, coordinatesOf } from './place'
 
 export const blank = (text: Ref<string>): boolean => text.value.trim() === ''
-/** Quantity, value and fee must read as decimal numbers; a blank one does not. */
-export const notNumber = (text: Ref<string>): boolean => Decimal.parse(text.value) === undefined
+/** A number field as typed, full-width digits as digits; none when it is no decimal number. */
+export const typedNumber = (text: Ref<string>): Decimal | undefined => Decimal.typed(text.value)
+/** What a number field sends: the typed value to the cent. Runs after its checks, so the value reads. */
+export const sentNumber = (text: Ref<string>): Decimal => (typedNumber(text) as Decimal).round(2)
+
+/**
+ * The checks of a number field, after its own blank check: it reads as a
+ * decimal number, and the server, which holds it as a binary double, gives
+ * the value sent back unchanged (a value with more digits than that comes
+ * back as another one, and a form opened on it again would not show it).
+ */
+export function numberChecks<S>(field: (s: S) => Ref<string>, name: string): Check<S>[] {
+  return [
+    [(s) => typedNumber(field(s)) === undefined, `${name}只能填写数字`],
+    [(s) => !sentNumber(field(s)).survivesDouble(), `${name}位数过多，请重新填写`],
+  ]
+}
+
+const ZERO = Decimal.of(0n)
 const noRegion = (p: Place): boolean => p.shown.value === ''
 /** A typed address is not enough: a suggestion or a map point must have been chosen for it. */
 const noPlace = (p: Place): boolean => blank(p.address) || !p.chosen.value
@@ -26,8 +43,12 @@ export const LOAD_CHECKS: ReadonlyArray<Check<LoadFormState>> = [
   [(s) => blank(s.huoWuMingChengController), '请输入货物名称'],
   [(s) => s.huoWuLeiBie.value === '', '请选择货物类别'],
   [(s) => s.baoZhuangFangShi.value === '', '请选择包装方式'],
-  [(s) => notNumber(s.huoWuShuLiangController), '请输入货物数量'],
-  [(s) => notNumber(s.huoWuJiaZhiController), '请输入货物价值'],
+  [(s) => blank(s.huoWuShuLiangController), '请输入货物数量'],
+  ...numberChecks<LoadFormState>((s) => s.huoWuShuLiangController, '货物数量'),
+  // the quantity goes to the cent, and every price is worked out on what goes
+  [(s) => sentNumber(s.huoWuShuLiangController).compare(ZERO) <= 0, '货物数量不能少于0.01'],
+  [(s) => blank(s.huoWuJiaZhiController), '请输入货物价值'],
+  ...numberChecks<LoadFormState>((s) => s.huoWuJiaZhiController, '货物价值'),
   [(s) => s.cheChang.text.value === '', '请选择车长要求'],
   [(s) => s.cheXing.text.value === '', '请选择车型要求'],
   [(s) => s.zuiZaoZhuangCheText.value === '' || !s.zuiZaoZhuangCheDate, '请选择最早装车时间'],
@@ -44,8 +65,8 @@ export function passes<S>(checks: ReadonlyArray<Check<S>>, s: S): boolean {
 const HUO_WU_JIA_ZHI_ZUI_DI = Decimal.of(5000n)
 export const DI_YU_ZUI_DI_TI_SHI = '您填写的货物价值低于5000元,系统给您默认设置成最低值5000元'
 
-/** The common keys, the quantity read, and whether the goods value was raised to the floor; or the message for a place that cannot be sent. */
-export type LoadBody = { body: Body; quantity: Decimal; floored: boolean } | { message: string }
+/** The common keys and whether the goods value was raised to the floor; or the message for a place that cannot be sent. */
+export type LoadBody = { body: Body; floored: boolean } | { message: string }
 
 const PLACE_KEYS = ['province', 'city', 'area', 'location', 'areaid', 'long', 'lat'] as const
 
@@ -88,12 +109,12 @@ export function loadBody(s: LoadFormState, quantityKey: 'ucreditid' | 'tasknum')
   const category: HuoWuLeiBieModel | undefined = s.huoWuLeiBieList[s.huoWuLeiBieIndex]
   body.goodname = category?.goodname ?? null
   body.goodsname = s.huoWuMingChengController.value
-  const quantity = Decimal.parse(s.huoWuShuLiangController.value) as Decimal
-  body[quantityKey] = quantity.toFixed(2)
+  body[quantityKey] = sentNumber(s.huoWuShuLiangController).toFixed(2)
   body.taskunit = '吨/立方'
   body.packagingMethod = s.baoZhuangFangShi.value
   body.goodid = category?.id ?? null
-  const value = Decimal.parse(s.huoWuJiaZhiController.value) as Decimal
+  // the floor looks at the value as typed: 4999.999 is below it, though it would be sent as 5000.00
+  const value = typedNumber(s.huoWuJiaZhiController) as Decimal
   const floored = value.compare(HUO_WU_JIA_ZHI_ZUI_DI) < 0
   body.hwjz = (floored ? HUO_WU_JIA_ZHI_ZUI_DI : value).toFixed(2)
   body.carlength = s.cheChang.text.value
@@ -103,5 +124,5 @@ export function loadBody(s: LoadFormState, quantityKey: 'ucreditid' | 'tasknum')
   body.carUseType = '1'
   body.businesstype = '5'
   body.remarks = s.beiZhuController.value
-  return { body, quantity, floored }
+  return { body, floored }
 }

@@ -5,13 +5,14 @@
 // suggestions come in, and the place chosen from them or on the map, whose
 // position goes with the load.
 import { ref, shallowReactive, shallowRef } from 'vue'
-import { FuJinWeiZhiModel, placeAddressText, placePoint, placeText } from '@/core/model/fu_jin_wei_zhi_model'
-import { amapText, encodeJson, isObject, orEmpty } from '@/core/model/json'
+import { FuJinWeiZhiModel, placeAddressText, placePoint } from '@/core/model/fu_jin_wei_zhi_model'
+import { encodeJson, isObject, orEmpty } from '@/core/model/json'
 import { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
 import { AmapWeb, amapOk } from '@/platform/amap_web'
 import { Decimal } from '../decimal'
 import { EasyLoading } from '../loading'
 import { LogI } from '../log_util'
+import { kmText } from '../lu_xian'
 import { type RegionChoice, type RegionPicker, regionText } from '../region_picker/region_picker'
 import { WqUntil } from '../wq_until'
 import { LatestReply } from './latest_reply'
@@ -43,12 +44,16 @@ export interface StoredPlace {
   latitude: string
 }
 
-/** A stored place: its area code, detail address and coordinates; no location when a coordinate is missing. */
+/**
+ * A stored place: its area code, detail address and coordinates; no location
+ * when a coordinate is missing. A coordinate that is there but no number
+ * (the map service's "[]") stays in the location, which then does not read.
+ */
 function storedPlace(areaId: string, address: string, longitude: string, latitude: string): FuJinWeiZhiModel {
   return FuJinWeiZhiModel.create({
     adcode: orEmpty(areaId),
     address: orEmpty(address),
-    location: amapText(longitude) !== undefined && amapText(latitude) !== undefined ? `${longitude},${latitude}` : undefined,
+    location: orEmpty(longitude) !== '' && orEmpty(latitude) !== '' ? `${longitude},${latitude}` : undefined,
   })
 }
 
@@ -56,11 +61,12 @@ type Coordinates = { longitude: string; latitude: string }
 
 /**
  * The two parts of a place's location. `none` when there is no place or it
- * has no location; `unreadable` when it does not split into two numbers.
+ * has no location; `unreadable` when it does not split into two numbers,
+ * as the map service's "[]" of a suggestion without a point does not.
  */
 export function coordinatesOf(place: FuJinWeiZhiModel | undefined): Coordinates | 'none' | 'unreadable' {
-  const location = placeText(place, 'location')
-  if (location === undefined) return 'none'
+  const location = place?.location
+  if (location === undefined || location === '' || location === 'null') return 'none'
   const parts = location.split(',')
   if (parts.length !== 2 || parts.some((p) => Decimal.parse(p) === undefined)) return 'unreadable'
   return { longitude: parts[0].trim(), latitude: parts[1].trim() }
@@ -71,10 +77,8 @@ export function distanceText(from: Place, to: Place): string | undefined {
   const a = placePoint(from.chosen.value)
   const b = placePoint(to.chosen.value)
   if (!a || !b) return undefined
-  const km = WqUntil.getDistance(a.latitude, a.longitude, b.latitude, b.longitude)
-  if (!Number.isFinite(km)) return undefined
-  // whole metres, so the kilometres are exact in decimal and round half-up
-  return `预估距离${Decimal.of(BigInt(Math.round(km * 1000)), 3).toFixed(2)}KM`
+  const km = kmText(WqUntil.getDistance(a.latitude, a.longitude, b.latitude, b.longitude))
+  return km === undefined ? undefined : `预估距离${km}KM`
 }
 
 /** A place whose region is chosen but whose geocode failed, with no earlier one to keep. */

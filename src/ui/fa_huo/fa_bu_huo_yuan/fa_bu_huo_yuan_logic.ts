@@ -92,7 +92,7 @@ export class FaBuHuoYuanLogic extends LoadFormLogic<FaBuHuoYuanState> implements
     fillGoods(s, { ...d, quantity: d.ucreditid })
     const perTrip = d.driverPriceType !== '2'
     s.siJiYunFeiLeiXing.value = perTrip ? 1 : 2
-    s.zhiFuFeiYongController.value = storedFee(perTrip, d.orderprice, d.ucreditid)
+    s.zhiFuFeiYongController.value = storedFee(perTrip, d.orderprice, d.taskprice, d.ucreditid)
   }
 
   xuanZeMoBan(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { FaHuoXiangQingModel } from '@/core/model/fa_huo_xiang_qing_model'
+import { amountShown } from '@/core/pubilc/decimal'
 
 export class FaHuoXiangQingState {
   /** The load as last loaded; absent until a load succeeds. */
@@ -21,7 +22,7 @@ export function xiangQingHang(d: FaHuoXiangQingModel, goodname: string): XiangQi
     { label: '装车时间', lines: [`${d.loadEarliestTime}  最早`, `${d.loadLatestTime}  最晚`] },
     // eight blanks line 备注 up under the four-character labels
     d.remarks === 'null' ? undefined : { label: '        备注', lines: [d.remarks] },
-    { label: '支付费用', lines: [d.driverPriceType === '1' ? `一口价${d.orderprice}元/趟` : `${d.orderprice}元`] },
+    { label: '支付费用', lines: [d.driverPriceType === '1' ? `一口价${amountShown(d.orderprice)}元/趟` : `${amountShown(d.orderprice)}元`] },
   ]
   return rows.filter((row): row is XiangQingHang => row !== undefined)
 }

@@ -5,10 +5,9 @@
 import { dataOf, isOk, objectOf } from '@/core/model/envelope'
 import { GuiJiDianModel, guiJiPoint } from '@/core/model/gui_ji_dian_model'
 import { type Json, type JsonObject, type LosslessNumber, decodeJson, finiteOf, isNumber, isObject, num, orEmpty, textOf } from '@/core/model/json'
-import { YunDanXiangQingModel, requote } from '@/core/model/yun_dan_xiang_qing_model'
+import { YunDanXiangQingModel, requote, sentQuantity } from '@/core/model/yun_dan_xiang_qing_model'
 import { imageUrl } from '@/core/pubilc/config'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { Decimal } from '@/core/pubilc/decimal'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { launchTelUrl } from '@/core/pubilc/launch_tel'
@@ -132,14 +131,15 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       const d = s.xiangQing
       const id = this.lieBiao()?.state.currentYunDan?.id
       if (!d || id === undefined) return
-      const text = s.huoWuShuLiangController.value.trim()
-      const quantity = Decimal.parse(text)
-      if (quantity === undefined || quantity.compare(Decimal.of(0n)) <= 0) {
+      const text = s.huoWuShuLiangController.value
+      // the server keeps the quantity to the cent: the prices are worked out on what it keeps
+      const quantity = sentQuantity(text)
+      if (quantity === undefined) {
         EasyLoading.showError(SHU_LIANG_CUO_WU)
         return
       }
       EasyLoading.show('货物数量修改中...')
-      const data: Record<string, string | LosslessNumber> = { id, ucreditid: real(Number(quantity.toString())) }
+      const data: Record<string, string | LosslessNumber> = { id, ucreditid: real(quantity.toNumber()) }
       if (d.driverPriceType === '1') {
         for (const key of ['adminprice', 'driverprice', 'orderprice'] as const) data[key] = real(finiteOf(d[key]) ?? 0)
       } else {

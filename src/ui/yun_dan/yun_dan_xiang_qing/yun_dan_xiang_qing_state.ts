@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { GuiJiDianModel } from '@/core/model/gui_ji_dian_model'
 import { yunDanOffers } from '@/core/model/yun_dan_lie_biao_model'
 import type { YunDanXiangQingModel } from '@/core/model/yun_dan_xiang_qing_model'
+import { amountShown } from '@/core/pubilc/decimal'
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/map_types'
 
 /** The dialog of the detail that is up. */
@@ -89,7 +90,7 @@ export function xiangQingHang(d: YunDanXiangQingModel): XiangQingHang[] {
     { key: 'carnumber', label: '车牌号    ', value: d.carnumber },
     present(d.pickuptime) && { key: 'pickuptime', label: '配送时间', value: d.pickuptime },
     present(d.unloadtime) && { key: 'unloadtime', label: '送达时间', value: d.unloadtime },
-    { key: 'orderprice', label: '支付金额', value: `${d.orderprice}元` },
+    { key: 'orderprice', label: '支付金额', value: `${amountShown(d.orderprice)}元` },
   ]
   return rows.filter((row): row is XiangQingHang => row !== false)
 }

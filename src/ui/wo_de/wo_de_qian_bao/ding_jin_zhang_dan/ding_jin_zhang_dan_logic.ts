@@ -2,7 +2,7 @@
 // the chosen month, narrowed by a status drop-down that opens where the month
 // drop-down does. Only one of the two is open at a time.
 import { dataOf, isOk } from '@/core/model/envelope'
-import { isObject, textOf } from '@/core/model/json'
+import { digitsOf, isObject } from '@/core/model/json'
 import { Logic } from '@/core/pubilc/controller'
 import { amountText } from '@/core/pubilc/decimal'
 import { api } from '@/core/pubilc/settings'
@@ -26,7 +26,7 @@ export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
     if (!isOk(body)) return
     const data = dataOf(body)
     if (!isObject(data)) return
-    for (const { field, key } of DING_JIN_HE_JI) this.state[key].value = amountText(textOf(data[field]))
+    for (const { field, key } of DING_JIN_HE_JI) this.state[key].value = amountText(digitsOf(data[field]))
   }
 
   /** First-page load; the overlay shows only while nothing is listed. */
