@@ -102,5 +102,6 @@ describe('each route opens its screen', () => {
     const logics = put.mock.calls.map(([logic]) => (logic as Logic).constructor.name)
     expect(logics).toContain(page.replace(/Page$/, 'Logic'))
     expect(nav.stack.map((e) => e.name)).toContain(route)
-  })
+    // the first screen of a kind loads its whole module graph cold, which on a busy machine takes seconds
+  }, 20_000)
 })
