@@ -33,7 +33,7 @@ describe('bills and bank cards', () => {
     expect(first.query).toEqual({ size: '20', current: '1', year: String(year), month: String(month) })
     const card = page.locator(`${BILLS} [data-test="bill"]`).first()
     expect(await card.locator('[data-test="bill-no"]').innerText()).toMatch(/^运单号WB7\d{8}$/)
-    expect(await card.locator('[data-test="bill-amount"]').innerText()).toMatch(/^¥\d+(\.\d+)?$/)
+    expect(await card.locator('[data-test="bill-amount"]').innerText()).toMatch(/^¥\d+\.\d{2}$/)
     await fits(page, { swipeActions: true })
     await shot(page, 'bills_current_month')
 

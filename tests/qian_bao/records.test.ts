@@ -71,8 +71,8 @@ describe('the withdrawal records', () => {
     expect(ids(l)).toHaveLength(40)
   })
 
-  it('a card shows amount and time as the record holds them, "null" for what the server left out', async () => {
-    server.on(TI_XIAN_JI_LU_PATH, pageOf([record('1', { transAmount: '450.50' }), record('2', { transAmount: null, createDateTime: null })]))
+  it('a card shows the amount to the cent and the time as the record holds it, "null" for what the server left out', async () => {
+    server.on(TI_XIAN_JI_LU_PATH, pageOf([record('1', { transAmount: '450.5' }), record('2', { transAmount: null, createDateTime: null })]))
     phoneLayout()
     await nav.toNamed('/tiXianJiLuPage')
     const w = mount(TiXianJiLuPage, { attachTo: document.body })

@@ -119,7 +119,7 @@ describe('the withdrawable-waybill list', () => {
     w.unmount()
   })
 
-  it('a row shows its route, number, time and deposit as the record holds them; its tick area ticks it', async () => {
+  it('a row shows its route, number and time as the record holds them, the deposit to the cent; its tick area ticks it', async () => {
     pageReply = pageOf([waybill(1, '10'), waybill(2, null, { fromarea: null, pickuptime: null })])
     phoneLayout()
     await nav.toNamed('/tiXianpage')
@@ -129,7 +129,7 @@ describe('the withdrawable-waybill list', () => {
     expect(texts('withdrawable-route')).toEqual(['上海市上海市闵行区—浙江省杭州市萧山区', '上海市上海市null—浙江省杭州市萧山区'])
     expect(texts('withdrawable-number')).toEqual(['YD1', 'YD2'])
     expect(texts('withdrawable-time')).toEqual(['2025-03-01 08:00:00', 'null'])
-    expect(texts('withdrawable-deposit')).toEqual(['订金¥10元', '订金¥null元'])
+    expect(texts('withdrawable-deposit')).toEqual(['订金¥10.00元', '订金¥null元'])
     await w.findAll('[data-test="row-tick"]')[0]!.trigger('click')
     await until(() => w.find('[data-test="selection-total"]').exists())
     expect(w.get('[data-test="selection-total"]').text()).toBe('¥10.00')

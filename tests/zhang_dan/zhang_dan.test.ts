@@ -125,9 +125,10 @@ describe('the bill card', () => {
   })
 
   it.each([
-    // a card shows the amount as the record holds it, unformatted
-    ['a whole amount', { orderAmount: 1200 }, '¥1200'],
-    ['an amount of three decimals', { orderAmount: 2.675 }, '¥2.675'],
+    // a card shows the amount to the cent, rounded half-up; a missing one as the record holds it
+    ['a whole amount', { orderAmount: 1200 }, '¥1200.00'],
+    ['an amount of three decimals', { orderAmount: 2.675 }, '¥2.68'],
+    ['float noise', { orderAmount: 0.30000000000000004 }, '¥0.30'],
     ['none', { orderAmount: null }, '¥null'],
   ])('shows the waybill, the route, the time and %s', async (_name, over, amount) => {
     server.on(BILL_PAGE_PATH, page([bill('WB9', { fromarea: null, ...over })]))
