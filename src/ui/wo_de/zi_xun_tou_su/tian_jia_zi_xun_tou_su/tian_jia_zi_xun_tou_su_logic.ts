@@ -3,7 +3,7 @@
 // soon as it is picked.
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { uploadPhoto } from '@/core/pubilc/photo_capture'
@@ -60,7 +60,7 @@ const SUBMIT_TEXTS = {
 }
 
 export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
   /** Counts picks, so that only the newest photo's upload sets `imgurl`. */
   private pick = 0
 
