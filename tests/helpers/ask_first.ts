@@ -4,8 +4,7 @@ import { until } from './settle'
 
 /** The question's text while its panel is up, else undefined. */
 export function askedText(): string | undefined {
-  const panel = document.querySelector('[data-test="ask-first"]')
-  return panel && panel.closest('.van-popup')?.getAttribute('style')?.includes('display: none') !== true ? (panel.textContent ?? '') : undefined
+  return document.querySelector('[data-test="ask-first"]')?.textContent ?? undefined
 }
 
 /** Waits for the question and answers it. */
