@@ -6,7 +6,6 @@
 import { isOk, msgOf } from '@/core/model/envelope'
 import type { JsonObject } from '@/core/model/json'
 import { EasyLoading, overlay } from '../loading'
-import type { Params } from '../url'
 import { askFirst } from '../views/ask_first'
 import { type Body, WqHttpTool } from './Http_Tool'
 import { replyLost } from './http_failure'
@@ -29,7 +28,6 @@ export interface SendTexts {
 export type Sent = 'stored' | 'lost' | 'refused'
 
 export interface SendOptions {
-  params?: Params
   /**
    * What the change acts on (a row's id): a send after a lost one asks first
    * only when it acts on the same. A form leaves it out, so that any next
@@ -65,11 +63,11 @@ export class ChangeSender {
   }
 
   /**
-   * POSTs the body (none: an empty request). The client explains a failed
+   * POSTs the body. The client explains a failed
    * request and a code 1; a lost reply is explained here, as is a reply with
    * another code.
    */
-  async post(url: string, body: Body | undefined, texts: SendTexts, options: SendOptions = {}): Promise<Sent> {
+  async post(url: string, body: Body, texts: SendTexts, options: SendOptions = {}): Promise<Sent> {
     if (this.sending) return 'refused'
     const subject = options.subject ?? ''
     this.sending = true
@@ -83,7 +81,7 @@ export class ChangeSender {
       }
       EasyLoading.show(texts.progress)
       this.lastReply = undefined
-      reply = await WqHttpTool.post(url, { data: body, params: options.params, quiet: replyLost })
+      reply = await WqHttpTool.post(url, { data: body, quiet: replyLost })
       this.lastReply = reply
     } catch (e) {
       lost = replyLost(e)
