@@ -13,7 +13,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildForStandIn } from '../scripts/stand_in_build.mjs'
 // @ts-expect-error plain JS module of the scripts
 import { serveDist } from '../scripts/serve_dist.mjs'
-import { DEMO, PLATFORM, closeBrowser, openSignedIn, overlayGone, platform, screensAtRest, shot, toast } from './browser'
+import { DEMO, PLATFORM, closeBrowser, dialogsAtRest, openSignedIn, overlayGone, platform, screensAtRest, shot, toast } from './browser'
 import { FORM, chooseTip, pickRegion, shownAtRest } from './form_steps'
 import { imeType } from './ime'
 
@@ -85,6 +85,14 @@ async function publish(page: Page): Promise<void> {
   await page.tap(`${FORM} [data-test="submit"]`)
 }
 
+/** "发布" after one whose result is unknown: the form asks first, and the shipper sends again. */
+async function publishAgain(page: Page): Promise<void> {
+  await publish(page)
+  await page.locator('[data-test="ask-first"]').waitFor({ state: 'visible' })
+  await dialogsAtRest(page)
+  await page.tap('[data-test="ask-first-confirm"]')
+}
+
 describe('publishing under network faults', () => {
   it('a dropped connection, a 502 page and a time-out each say what is known; the time-out leaves one load', async () => {
     const page = await openSignedIn(DEMO.mobile, app.url)
@@ -109,7 +117,7 @@ describe('publishing under network faults', () => {
       raw: '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>',
       contentType: 'text/html',
     })
-    await publish(page)
+    await publishAgain(page)
     await expect.poll(() => toast(page)).toBe(FAILED)
     await shot(page, 'publish_faults_502')
     expect(await publishes()).toBe(sent + 1)
@@ -117,7 +125,8 @@ describe('publishing under network faults', () => {
 
     // the platform stores the load at once and answers only long after the client has given up
     await platform('__test/script', { path: 'publishSource', holdMs: 4 * TIME_OUT_MS })
-    await publish(page)
+    // a gateway's page says nothing of the load either: still asked
+    await publishAgain(page)
     await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toBe(LOST)
     await shot(page, 'publish_faults_time_out')
     const after = await loads()

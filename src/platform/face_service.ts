@@ -11,7 +11,7 @@ import { encodeQuery } from '@/core/pubilc/url'
 export const FACE_ID_PATH = '/api/server/getfaceid'
 
 /** Connect, send and receive each within this; the body is small, so one limit serves. */
-const TIMEOUT_MS = 10_000
+export const FACE_SERVICE_TIMEOUT_MS = 10_000
 
 /** The service's client; tests swap its adapter for a scripted one. */
 export const faceClient = axios.create({
@@ -42,7 +42,7 @@ export async function getFaceId(order: RenLianQianMingModel): Promise<string | u
   try {
     res = await faceClient.post<string>(`${settings.faceHost}${FACE_ID_PATH}?${encodeQuery({ orderNo: order.orderNo })}`, JSON.stringify(body), {
       headers: { 'Content-Type': 'application/json' },
-      timeout: TIMEOUT_MS,
+      timeout: FACE_SERVICE_TIMEOUT_MS,
     })
   } catch {
     return undefined

@@ -12,6 +12,7 @@ import { DI_YU_ZUI_DI_TI_SHI } from '@/core/pubilc/form_kit/load_rules'
 import { JIE_GUO_WEI_ZHI } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_rules'
 import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
+import { confirmed } from '../helpers/ask_first'
 import { until } from '../helpers/settle'
 import { G, fill, formValues, hub, loadJson, mapService, notice, openForm, platform, quietLog, shown } from './fixtures'
 
@@ -100,7 +101,8 @@ describe('submit', () => {
       expect(calls).toEqual(['faHuoZhong:false'])
       expect([nav.current, registry.find(FaBuHuoYuanLogic)]).toEqual(['/b', logic])
       expect(formValues(logic)).toEqual(before)
-      await press(logic, path, ok())
+      // the load may be stored: sending it again is the shipper's word
+      await confirmed(() => press(logic, path, ok()))
       expect(api.requests(path)).toHaveLength(2)
       expect(nav.current).toBe('/a')
     },

@@ -25,6 +25,7 @@ import { ZhuCeState } from '@/ui/login/zhu_ce/zhu_ce_state'
 import type { YanZhengMaBiaoDanState } from '@/ui/login/yan_zheng_ma_biao_dan_state'
 import { G, amapReply, fill, formValues, hub, loadJson, mapService, openForm, platform, shown, tipJson } from '../fa_bu_huo_yuan/fixtures'
 import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
+import { confirmed } from '../helpers/ask_first'
 import { freshProcess } from '../helpers/reset'
 import { MOBILE, PASSWORD, TOKENS, signInApi } from '../login/fixtures'
 
@@ -307,7 +308,9 @@ describe.each(SCREENS)('$name', (screen) => {
     expect(opened.input()).toEqual(before)
 
     service.on(screen.path, opened.answer)
-    await opened.tap()
+    // a change whose reply never came may have been made: the retry asks first
+    const asks = screen.says !== undefined && screen.says[fault.says as 'timedOut' | 'dropped'] === JIE_GUO_WEI_ZHI
+    await (asks ? confirmed(opened.tap) : opened.tap())
     expect(sent()).toBe(2)
     opened.succeeded()
   })

@@ -10,6 +10,7 @@ import { nav } from '@/core/pubilc/navigator'
 import { MoBanLieBiaoLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/mo_ban_lie_biao/mo_ban_lie_biao_logic'
 import type { TianJiaMoBanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/mo_ban_lie_biao/tian_jia_mo_ban/tian_jia_mo_ban_logic'
 import { NO_TEMPLATE } from '@/ui/fa_huo/fa_bu_huo_yuan/mo_ban_lie_biao/tian_jia_mo_ban/tian_jia_mo_ban_logic'
+import { confirmed } from '../helpers/ask_first'
 import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { Blank, freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
@@ -233,7 +234,8 @@ describe('saving', () => {
     expect([shown(), formValues(logic), nav.current]).toEqual([after, before, '/tianJiaMoBanPage'])
     expect(api.requests('listInfo').length - listLoads).toBe(reloads)
     api.on(`${T}addTaskInfo`, ok())
-    await logic.baoCunMoBan()
+    // a template that may be stored goes again only on the shipper's word
+    await (reloads === 1 ? confirmed(() => logic.baoCunMoBan()) : logic.baoCunMoBan())
     expect(nav.current).toBe('/moBanLieBiaoPage')
   })
 

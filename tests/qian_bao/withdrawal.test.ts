@@ -16,6 +16,7 @@ import {
 } from '@/ui/wo_de/wo_de_qian_bao/ti_xian/xuan_ze_ti_xian_fang_shi/xuan_ze_ti_xian_fang_shi_logic'
 import { XuanZeTiXianFangShiState } from '@/ui/wo_de/wo_de_qian_bao/ti_xian/xuan_ze_ti_xian_fang_shi/xuan_ze_ti_xian_fang_shi_state'
 import XuanZeTiXianFangShiPage from '@/ui/wo_de/wo_de_qian_bao/ti_xian/xuan_ze_ti_xian_fang_shi/xuan_ze_ti_xian_fang_shi_view.vue'
+import { confirmed } from '../helpers/ask_first'
 import { FakeApi, type Handler, type Reply, type Seen, type Wire, ok } from '../helpers/fake_api'
 import { phoneLayout } from '../helpers/layout'
 import { settle, until } from '../helpers/settle'
@@ -214,7 +215,7 @@ describe('the account chooser', () => {
     expect(l.waybillIds).toEqual([])
     expect(nav.current).toBe('/xuanZeTiXianFangShiPage')
     withdrawReply = ok()
-    await c.tiXian()
+    await confirmed(() => c.tiXian())
     expect(sent()).toEqual([
       { cardId: '11', waybillIds: ['YD1', 'YD3'] },
       { cardId: '11', waybillIds: ['YD1', 'YD3'] },

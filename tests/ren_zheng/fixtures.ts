@@ -68,9 +68,12 @@ export async function renZheng(): Promise<HuoZhuRenZhengLogic> {
 /** A face SDK the test drives: it records each start and sends results when told. */
 export class ScriptedFaceSdk implements FaceSdkPlugin {
   readonly started: ShuaLianRenZhengCanShu[] = []
+  /** The SDK does not start (no camera, a device it does not run on). */
+  failStart = false
   private listeners: ((r: ShiBieJieGuo) => void)[] = []
 
   async ShuaLianRenZheng(args: ShuaLianRenZhengCanShu): Promise<void> {
+    if (this.failStart) throw new Error('face SDK unavailable')
     this.started.push(args)
   }
 
@@ -108,3 +111,15 @@ export function logged(): string {
 
 /** The form fields of a recognition as sent. */
 export const formOf = (body: unknown): Record<string, string> => Object.fromEntries(new URLSearchParams(String(body)))
+
+/** Every field of the form filled as a submission takes it, the contract ticked. */
+export function fillForm(s: HuoZhuRenZhengState): void {
+  s.zhengMianLuJing.value = 'upload/1/front.jpg'
+  s.fanMianLuJing.value = 'upload/2/back.jpg'
+  s.xingMingController.value = '李四'
+  s.shenFenZhengHaoController.value = '110101199506143024'
+  s.youXiaoQiKaiShiText.value = '2016-05-03'
+  s.youXiaoQiKaiShiDate = new Date(2016, 4, 3)
+  s.youXiaoQiJieShuText.value = '2036-05-03'
+  s.isRead.value = true
+}

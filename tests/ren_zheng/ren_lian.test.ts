@@ -1,16 +1,24 @@
 // The face verification after an accepted submission: the check, the order,
 // the face id, the SDK and its result, which only the live screen hears,
 // once per order.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { settings } from '@/core/pubilc/settings'
-import { FACE_ID_PATH } from '@/platform/face_service'
+import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/platform/face_service'
 import { ATTEST_PATH, type HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
-import { GET_FACE_SIGN_PATH, IS_FACE_SIGN_PATH, SAVE_FACE_SIGN_PATH } from '@/ui/wo_de/huo_zhu_ren_zheng/ren_lian_shi_bie'
+import {
+  FACE_ID_FAILED,
+  FACE_ID_WAITING,
+  FACE_REFUSED,
+  GET_FACE_SIGN_PATH,
+  IS_FACE_SIGN_PATH,
+  SAVE_FACE_SIGN_PATH,
+  SDK_FAILED,
+} from '@/ui/wo_de/huo_zhu_ren_zheng/ren_lian_shi_bie'
 import { type Reply, ok } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
-import { type Parties, type ScriptedFaceSdk, logged, parties, renZheng, scriptedFaceSdk, shown } from './fixtures'
+import { type Parties, type ScriptedFaceSdk, fillForm, logged, parties, renZheng, scriptedFaceSdk, shown } from './fixtures'
 
 const ORDER = {
   account: '13900139000',
@@ -111,20 +119,15 @@ describe('the chain', () => {
     for (const secret of [ORDER.faceAuthSign, ORDER.identity, 'FACE-ID-1', settings.faceLicenceIos]) expect(logged()).not.toContain(secret)
   })
 
-  it.each<[string, Reply]>([
-    ['a code other than "0"', { body: { code: '66660011', msg: '订单号不存在' } }],
-    ['a code 0 as a number', { body: { code: 0, result: { faceId: 'FACE-ID-1' } } }],
-    ['no face id', { body: { code: '0', result: {} } }],
-    ['no reply', 'drop'],
-    ['a 502', { status: 502, raw: 'bad gateway' }],
-  ])('the face service with %s: no SDK and no message', async (_case, reply) => {
-    p.face.on(FACE_ID_PATH, reply)
-    await logic.shiFouXuyaoRenLianShiBie()
+  it('while the face id is awaited the progress is up; it comes down with the answer', async () => {
+    let answer: (r: Reply) => void = () => undefined
+    p.face.on(FACE_ID_PATH, () => new Promise<Reply>((resolve) => (answer = resolve)))
+    const chain = logic.shiFouXuyaoRenLianShiBie()
     await until(() => p.face.seen.length === 1)
-    await settle()
-    expect(sdk.started).toEqual([])
-    expect(shown().kind).toBe('none')
-    expect(nav.current).toBe('/huoZhuRenZhengPage')
+    expect(shown()).toEqual({ kind: 'progress', text: FACE_ID_WAITING })
+    answer({ body: { code: '0', result: { faceId: 'FACE-ID-1' } } })
+    await chain
+    expect([sdk.started.length, shown().kind]).toEqual([1, 'none'])
   })
 
   it.each([
@@ -140,19 +143,6 @@ describe('the chain', () => {
 })
 
 describe('the SDK result', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['"0"', { isSuccess: '0' }],
-    ['the number 1', { isSuccess: 1 }],
-    ['nothing', {}],
-  ])('%s saves nothing and leaves the screen as it is', async (_case, result) => {
-    await toTheSdk()
-    sdk.report(result)
-    await settle()
-    expect(saves()).toEqual([])
-    expect(nav.current).toBe('/huoZhuRenZhengPage')
-    expect(shown().kind).toBe('none')
-  })
-
   it('a second "1" for the same order sends nothing', async () => {
     let answer: (r: Reply) => void = () => undefined
     p.api.on(SAVE_FACE_SIGN_PATH, () => new Promise<Reply>((resolve) => (answer = resolve)))
@@ -195,5 +185,55 @@ describe('the SDK result', () => {
     await logic.shiFouXuyaoRenLianShiBie()
     await until(() => sdk.started.length === 2)
     expect(p.api.requests(GET_FACE_SIGN_PATH)).toHaveLength(2)
+  })
+})
+
+/** A chain that ends short of the SDK's pass: how it is brought about. */
+type Failure = { face: Reply } | { face: 'time-out' } | { sdk: Record<string, unknown> }
+
+describe('a face check that fails is said, and "提交" starts it again', () => {
+  it.each<[string, Failure, string]>([
+    ['a face-id code other than "0"', { face: { body: { code: '66660011', msg: '订单号不存在' } } }, FACE_ID_FAILED],
+    ['a face-id code 0 as a number', { face: { body: { code: 0, result: { faceId: 'FACE-ID-1' } } } }, FACE_ID_FAILED],
+    ['a face-id reply without a face id', { face: { body: { code: '0', result: {} } } }, FACE_ID_FAILED],
+    ['a 502 from the face service', { face: { status: 502, raw: '<html>bad gateway</html>' } }, FACE_ID_FAILED],
+    ['a face-id reply that is no JSON', { face: { raw: '{"code":"0","result":' } }, FACE_ID_FAILED],
+    ['a dropped face-id request', { face: 'drop' }, FACE_ID_FAILED],
+    ['a face service silent past its 10 s', { face: 'time-out' }, FACE_ID_FAILED],
+    ['an SDK result "0"', { sdk: { isSuccess: '0' } }, FACE_REFUSED],
+    ['an SDK result of the number 1', { sdk: { isSuccess: 1 } }, FACE_REFUSED],
+    ['an SDK result without isSuccess', { sdk: {} }, FACE_REFUSED],
+  ])('%s', async (_case, failure, said) => {
+    fillForm(logic.state)
+    if ('sdk' in failure) {
+      await logic.tiJiaorenZheng()
+      await until(() => sdk.started.length === 1)
+      sdk.report(failure.sdk)
+    } else if (failure.face === 'time-out') {
+      p.face.on(FACE_ID_PATH, 'silent')
+      vi.useFakeTimers()
+      const submitted = logic.tiJiaorenZheng()
+      await vi.advanceTimersByTimeAsync(FACE_SERVICE_TIMEOUT_MS)
+      await submitted
+      vi.useRealTimers()
+    } else {
+      p.face.on(FACE_ID_PATH, failure.face)
+      await logic.tiJiaorenZheng()
+    }
+    await until(() => shown().text === said)
+    expect(shown().kind).toBe('error')
+    expect([saves(), nav.current]).toEqual([[], '/huoZhuRenZhengPage'])
+    // "提交" is usable at once: the identity goes again and the chain runs again to the SDK
+    p.face.on(FACE_ID_PATH, { body: { code: '0', msg: '请求成功', result: { faceId: 'FACE-ID-2' } } })
+    const started = sdk.started.length
+    await logic.tiJiaorenZheng()
+    await until(() => sdk.started.length === started + 1)
+    expect([p.api.requests(ATTEST_PATH).length, p.api.requests(GET_FACE_SIGN_PATH).length]).toEqual([2, 2])
+  })
+
+  it('an SDK that cannot start is said too', async () => {
+    sdk.failStart = true
+    await logic.shiFouXuyaoRenLianShiBie()
+    await until(() => shown().text === SDK_FAILED)
   })
 })

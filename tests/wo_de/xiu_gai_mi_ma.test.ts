@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
-import { CHANGED, type MiMaBiaoDan, UPDATE_PWD_PATH, XiuGaiMiMaLogic } from '@/ui/wo_de/she_zhi/xiu_gai_mi_ma/xiu_gai_mi_ma_logic'
+import { CHANGED, MI_MA_WEI_ZHI, type MiMaBiaoDan, UPDATE_PWD_PATH, XiuGaiMiMaLogic } from '@/ui/wo_de/she_zhi/xiu_gai_mi_ma/xiu_gai_mi_ma_logic'
 import { XiuGaiMiMaState } from '@/ui/wo_de/she_zhi/xiu_gai_mi_ma/xiu_gai_mi_ma_state'
 import XiuGaiMiMaPage from '@/ui/wo_de/she_zhi/xiu_gai_mi_ma/xiu_gai_mi_ma_view.vue'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
@@ -87,7 +87,7 @@ describe('the change', () => {
   it.each<[string, Reply, string]>([
     ['a wrong current password (426)', { status: 426, body: { code: 1, msg: '密码错误' } }, '密码错误'],
     ['code 1', { body: { code: 1, msg: '新密码不能为空' } }, '新密码不能为空'],
-    ['no reply', 'drop', '网络异常，请稍后重试'],
+    ['no reply', 'drop', MI_MA_WEI_ZHI],
   ])('%s: said, the user stays signed in with the fields as typed', async (_case, reply, said) => {
     server.on(UPDATE_PWD_PATH, reply)
     const logic = screen({ originalPwd: 'falsch' })

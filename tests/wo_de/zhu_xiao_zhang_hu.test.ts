@@ -11,12 +11,14 @@ import { SMS_IDLE } from '@/core/pubilc/sms_countdown'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import type { HomeLogic } from '@/ui/home/home_logic'
 import { SMS_PATH } from '@/ui/login/deng_lu_liu_cheng'
-import { CLOSED, LOCK_PATH, ZhuXiaoZhangHuLogic } from '@/ui/wo_de/she_zhi/zhu_xiao_zhang_hu/zhu_xiao_zhang_hu_logic'
+import { CLOSED, LOCK_PATH, YONG_HU_BU_CUN_ZAI, ZHU_XIAO_WEI_ZHI, ZhuXiaoZhangHuLogic } from '@/ui/wo_de/she_zhi/zhu_xiao_zhang_hu/zhu_xiao_zhang_hu_logic'
 import { ZhuXiaoZhangHuState } from '@/ui/wo_de/she_zhi/zhu_xiao_zhang_hu/zhu_xiao_zhang_hu_state'
 import ZhuXiaoZhangHuPage from '@/ui/wo_de/she_zhi/zhu_xiao_zhang_hu/zhu_xiao_zhang_hu_view.vue'
+import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { confirmed } from '../helpers/ask_first'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
-import { MOBILE, bodyOf, logged, shown, signedInHome } from './fixtures'
+import { MOBILE, bodyOf, logged, profile, shown, signedInHome } from './fixtures'
 
 let server: FakeApi
 let home: HomeLogic
@@ -158,6 +160,34 @@ describe('confirming', () => {
     expect(shown().kind).toBe('error')
     expect(nav.current).toBe('/zhuXiaoZhangHuPage')
     expect([logic.state.codeController.value, logic.state.agreed.value]).toEqual(['111111', true])
+  })
+
+  // the platform may have closed the account before the reply was lost: a
+  // closed account answers every call, the retry too, with "用户不存在"
+  it.each<[string, Reply, boolean]>([
+    ['the account read again is gone', { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } }, false],
+    ['the retry answers that the account is gone', ok(profile()), true],
+  ])('a closing without a reply, %s: closed, signed out', async (_case, profileAfter, retry) => {
+    server.on(LOCK_PATH, 'drop')
+    const logic = screen('111111', true)
+    server.on(PROFILE_PATH, profileAfter)
+    await logic.queRenZhuXiao()
+    if (retry) {
+      expect(shown()).toEqual({ kind: 'error', text: ZHU_XIAO_WEI_ZHI })
+      expect(nav.current).toBe('/zhuXiaoZhangHuPage')
+      server.on(LOCK_PATH, { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } })
+      await confirmed(() => logic.queRenZhuXiao())
+    }
+    await until(() => nav.current === '/loginPage')
+    expect(shown()).toEqual({ kind: 'success', text: CLOSED })
+    expect(await DeviceStore.getString(StoreKey.accessToken)).toBe('')
+  })
+
+  it('"用户不存在" to a closing that was not preceded by a lost one is only a refusal', async () => {
+    server.on(LOCK_PATH, { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } })
+    await screen('111111', true).queRenZhuXiao()
+    await settle()
+    expect([shown(), nav.current]).toEqual([{ kind: 'error', text: YONG_HU_BU_CUN_ZAI }, '/zhuXiaoZhangHuPage'])
   })
 
   it('a second tap while the closing is out sends nothing', async () => {

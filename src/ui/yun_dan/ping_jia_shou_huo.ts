@@ -8,12 +8,14 @@ import { num } from '@/core/model/json'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import type { KaPianCaoZuo } from './ka_pian_cao_zuo'
 
 export const PING_JIA_PATH = 'lurncompany/matchmakingEvaluate/addEvaluateDriver'
 export const SHOU_HUO_PATH = 'lurncompany/matchmakingWaybill/confirmArrive'
 export const SHOU_HUO_OK = '确认收货成功'
 export const SHOU_HUO_OK_PING_JIA_FAILED = '确认收货成功，评价提交失败'
+export const SHOU_HUO_WEI_ZHI = '网络超时，确认收货结果未知，已重新读取运单列表'
 
 type PingJia = { outcome: 'sending' | 'sent' | 'failed' }
 
@@ -23,7 +25,7 @@ const real = (stars: Ref<number>) => num(Math.round(stars.value).toFixed(1))
 export class PingJiaShouHuo {
   /** The rating of the receipt now in the dialogs, once sent. */
   private pingJia: PingJia | undefined
-  private confirming = false
+  private readonly sender = new ChangeSender()
 
   constructor(private readonly card: KaPianCaoZuo) {}
 
@@ -69,21 +71,20 @@ export class PingJiaShouHuo {
     this.card.state.tanChuang.value = 'shouHuo'
   }
 
-  /** Receipt "确认": the dialog stays up under the progress until the server confirms. */
+  /**
+   * Receipt "确认": the dialog stays up under the progress until the server
+   * confirms. When no reply came the lists are read again, where a waybill
+   * received has moved on; the dialog stays for the shipper's choice, and
+   * its "确认" asks before it goes again.
+   */
   async queRenQuRenShouHuo(): Promise<void> {
     const row = this.card.xuanZhong()
-    if (!row || this.confirming || this.card.state.tanChuang.value !== 'shouHuo') return
-    this.confirming = true
-    try {
-      EasyLoading.show('确认收货执行中...')
-      // a refusal or a failure: the client has closed the progress and said why
-      const body = await WqHttpTool.post(api(SHOU_HUO_PATH), { data: { id: row.id } }).catch(() => undefined)
-      if (!isOk(body)) return
-      EasyLoading.showSuccess(this.pingJia?.outcome === 'failed' ? SHOU_HUO_OK_PING_JIA_FAILED : SHOU_HUO_OK)
-      this.card.guanBi('shouHuo')
-      this.card.shuaXin()
-    } finally {
-      this.confirming = false
-    }
+    if (!row || this.sender.busy || this.card.state.tanChuang.value !== 'shouHuo') return
+    const sent = await this.sender.post(api(SHOU_HUO_PATH), { id: row.id }, { progress: '确认收货执行中...', lost: SHOU_HUO_WEI_ZHI }, { subject: row.id })
+    if (sent === 'refused') return
+    this.card.shuaXin()
+    if (sent === 'lost') return
+    EasyLoading.showSuccess(this.pingJia?.outcome === 'failed' ? SHOU_HUO_OK_PING_JIA_FAILED : SHOU_HUO_OK)
+    this.card.guanBi('shouHuo')
   }
 }

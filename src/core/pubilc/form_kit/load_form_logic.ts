@@ -6,12 +6,13 @@ import type { DiTuXuanDian } from '../enums'
 import { EasyLoading } from '../loading'
 import { closeOwnScreen } from '../navigator'
 import type { RegionPicker } from '../region_picker/region_picker'
+import { ChangeSender, type SendTexts, type Sent } from '../WqNetWork/change_sender'
 import { FormOptions } from './form_options'
 import { FormPlaces, type MapPickCaller } from './form_places'
-import { FormSender, type SendTexts, tellFloored } from './form_sender'
 import type { LoadFormContext, LoadFormState, StoredChoices } from './load_form'
-import { type LoadBody, passes } from './load_rules'
+import { DI_YU_ZUI_DI_TI_SHI, type LoadBody, passes } from './load_rules'
 import type { Check } from './loading_times'
+import { showNotice } from './notice'
 
 /** One save of a form: what it checks and sends, where, and what follows a stored record. */
 export interface Submission<S> {
@@ -26,10 +27,15 @@ export interface Submission<S> {
   stored(): void
 }
 
+/** A goods value raised to the floor is told once the record is, or may be, stored: the overlay has been busy with the progress and then the result. */
+function tellFloored(floored: boolean, sent: Sent): void {
+  if (floored && sent !== 'refused') showNotice(DI_YU_ZUI_DI_TI_SHI)
+}
+
 export abstract class LoadFormLogic<S extends LoadFormState = LoadFormState> extends Logic<S> implements LoadFormContext<S> {
   protected readonly places = new FormPlaces(this)
   protected readonly options = new FormOptions(this)
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
 
   abstract isXiuGai(): boolean
   abstract stored(): StoredChoices | undefined

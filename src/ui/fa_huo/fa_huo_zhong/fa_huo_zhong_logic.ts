@@ -7,8 +7,8 @@ import { LatestReply } from '@/core/pubilc/form_kit/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
-import { type Body, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { replyLost } from '@/core/pubilc/WqNetWork/http_failure'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { faHuoXiangQing } from '../fa_huo_lie_biao'
 import { FaHuoLogic, type ListReload } from '../fa_huo_logic'
 import { type FaHuoZhongState, ZHI_PAI_LEI_XING, type ZhiPaiLeiXing } from './fa_huo_zhong_state'
@@ -25,6 +25,8 @@ export const ZHI_PAI_WEI_ZHI = '网络超时，指派结果未知，请以列表
 export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
   /** A search made before a newer one, or before the search type changed, writes nothing. */
   private readonly searches = new LatestReply()
+  /** Deletes and assigns: one at a time, and a load whose last one had no reply asks before it goes again. */
+  private readonly sender = new ChangeSender()
   private readonly reload: ListReload = (showLoading) => this.faHuoLieBiaoFaHuoZhong(showLoading)
 
   override onInit(): void {
@@ -79,14 +81,12 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
   async queDingShanChu(): Promise<void> {
     const id = this.faHuo()?.state.currentHuoYuan?.id
     if (id === undefined) return
-    EasyLoading.show('货源删除中...')
-    const sent = await this.send(SHAN_CHU_PATH, { id }, SHAN_CHU_WEI_ZHI)
+    const texts = { progress: '货源删除中...', success: '货源删除成功', lost: SHAN_CHU_WEI_ZHI }
+    const sent = await this.sender.post(api(SHAN_CHU_PATH), { id }, texts, { subject: id })
     if (sent === 'refused') return
     this.faHuo()?.reloadLists()
     // a result not known keeps the dialog, as a failure does; the list shows what the server holds now
-    if (sent === 'lost') return
-    EasyLoading.showSuccess('货源删除成功')
-    this.state.shanChuOpen.value = false
+    if (sent === 'stored') this.state.shanChuOpen.value = false
   }
 
   // ---- assign
@@ -142,15 +142,13 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
     }
     const id = this.faHuo()?.state.currentHuoYuan?.id
     if (id === undefined) return
-    EasyLoading.show('指派中...')
     // the server spells these two keys so
     const data = { carNumer: chosen.licenseplateno, driverMoile: chosen.drivermobile, id }
-    const sent = await this.send(ZHI_PAI_PATH, data, ZHI_PAI_WEI_ZHI)
+    const texts = { progress: '指派中...', success: '指派成功', lost: ZHI_PAI_WEI_ZHI }
+    const sent = await this.sender.post(api(ZHI_PAI_PATH), data, texts, { subject: id })
     if (sent === 'refused') return
     this.faHuo()?.reloadLists()
-    if (sent === 'lost') return
-    EasyLoading.showSuccess('指派成功')
-    this.state.zhiPaiOpen.value = false
+    if (sent === 'stored') this.state.zhiPaiOpen.value = false
   }
 
   // ----
@@ -175,21 +173,5 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
   private showResults(results: readonly ZhiPaiJianSuoModel[]): void {
     this.state.jianCeJieGuo = results
     this.state.jianCeJieGuoXuanZhong = results.map(() => false)
-  }
-
-  /**
-   * A tapped action: `stored` for code 0, `refused` when the client has said
-   * what went wrong. When no reply came the server may have done it all the
-   * same (a retry would then be refused as gone): `lost` says so and the
-   * caller shows the lists as they are now.
-   */
-  private async send(path: string, data: Body, lostText: string): Promise<'stored' | 'lost' | 'refused'> {
-    try {
-      return isOk(await WqHttpTool.post(api(path), { data, quiet: replyLost })) ? 'stored' : 'refused'
-    } catch (e) {
-      if (!replyLost(e)) return 'refused'
-      EasyLoading.showError(lostText)
-      return 'lost'
-    }
   }
 }

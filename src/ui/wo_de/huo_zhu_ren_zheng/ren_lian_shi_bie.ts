@@ -20,6 +20,14 @@ export const IS_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/isFaceSign'
 export const GET_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/getFaceSign'
 export const SAVE_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/saveFaceSign'
 
+export const FACE_ID_WAITING = '人脸识别启动中...'
+/** The face service gave no face id: the verification cannot start. */
+export const FACE_ID_FAILED = '人脸识别启动失败，请稍后重新提交'
+/** The SDK could not run on this device. */
+export const SDK_FAILED = '人脸识别无法打开，请稍后重新提交'
+/** The SDK ran and the face did not pass. */
+export const FACE_REFUSED = '人脸识别未通过，请重新提交认证'
+
 export class RenLianShiBie {
   /** From the check to the SDK's start: a new submission waits. */
   busy = false
@@ -81,12 +89,20 @@ export class RenLianShiBie {
     await this.getFaceID()
   }
 
-  /** Step 3: the face id of the order; without one the chain ends quietly. */
+  /**
+   * Step 3: the face id of the order, up to the service's own time-out, with
+   * the progress up meanwhile. Without one the chain ends, said, and "提交"
+   * starts it again.
+   */
   async getFaceID(): Promise<void> {
     const order = this.state.renLianQianMing
     if (!order) return
+    EasyLoading.show(FACE_ID_WAITING)
     const faceId = await getFaceId(order)
-    if (faceId !== undefined && !this.closed && this.state.renLianQianMing === order) this.zhiXingShuaLianRenZheng(faceId)
+    EasyLoading.dismissProgress(FACE_ID_WAITING)
+    if (this.closed || this.state.renLianQianMing !== order) return
+    if (faceId === undefined) EasyLoading.showError(FACE_ID_FAILED)
+    else this.zhiXingShuaLianRenZheng(faceId)
   }
 
   /** Step 4: the SDK, for the order held. */
@@ -108,16 +124,21 @@ export class RenLianShiBie {
       .ShuaLianRenZheng(args)
       .catch(() => {
         // an SDK that did not start reports nothing
-        if (this.dengDai === order) this.dengDai = undefined
+        if (this.dengDai !== order) return
+        this.dengDai = undefined
+        EasyLoading.showError(SDK_FAILED)
       })
   }
 
-  /** Step 5: the SDK has finished; only the text "1" passed. */
+  /** Step 5: the SDK has finished; only the text "1" passed, anything else is said. */
   async shiBieJieGuo(result: ShiBieJieGuo): Promise<void> {
     const order = this.dengDai
     if (!order || this.closed) return
     this.dengDai = undefined
-    if (result.isSuccess !== '1') return
+    if (result.isSuccess !== '1') {
+      EasyLoading.showError(FACE_REFUSED)
+      return
+    }
     EasyLoading.show('保存人脸识别结果...')
     const body = await WqHttpTool.post(api(SAVE_FACE_SIGN_PATH), {
       data: { account: order.account, name: order.name, orderNo: order.orderNo, identity: order.identity, statu: '1', fromStatus: 0 },

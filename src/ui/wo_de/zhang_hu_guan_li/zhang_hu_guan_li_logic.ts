@@ -2,7 +2,7 @@
 // The account form is told why it opens through the mine tab's
 // `accountEditMode` and reloads this list after a save.
 import { Logic, registry } from '@/core/pubilc/controller'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { WoDeLogic } from '../wo_de_logic'
@@ -18,7 +18,7 @@ const DELETE_TEXTS = {
 }
 
 export class ZhangHuGuanLiLogic extends Logic<ZhangHuGuanLiState> {
-  private readonly deleter = new FormSender()
+  private readonly deleter = new ChangeSender()
 
   override onInit(): void {
     super.onInit()
@@ -67,7 +67,7 @@ export class ZhangHuGuanLiLogic extends Logic<ZhangHuGuanLiState> {
   async shanChuZhangHu(index: number): Promise<void> {
     const row = this.state.zhangHuList.rows.value[index]
     if (!row || this.deleter.busy) return
-    const sent = await this.deleter.post(api(DELETE_PATH), { id: row.id }, DELETE_TEXTS)
+    const sent = await this.deleter.post(api(DELETE_PATH), { id: row.id }, DELETE_TEXTS, { subject: row.id })
     if (sent !== 'refused') await this.zhangHuLieBiao()
   }
 }

@@ -2,7 +2,7 @@
 // the prices worked out again, revoke, contract, insurance, the driver's call,
 // the whole track and the driver's last position. The screens pushed over it
 // read what the actions fetched from its state.
-import { dataOf, isOk, objectOf } from '@/core/model/envelope'
+import { dataOf, isOk, msgOf, objectOf } from '@/core/model/envelope'
 import { GuiJiDianModel, guiJiPoint } from '@/core/model/gui_ji_dian_model'
 import { type Json, type JsonObject, type LosslessNumber, decodeJson, finiteOf, isNumber, isObject, num, orEmpty, textOf } from '@/core/model/json'
 import { YunDanXiangQingModel, requote, sentQuantity } from '@/core/model/yun_dan_xiang_qing_model'
@@ -15,8 +15,8 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen, nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
-import { type GetOptions, type PostOptions, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { replyLost } from '@/core/pubilc/WqNetWork/http_failure'
+import { type Body, type GetOptions, type PostOptions, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/map_types'
 import { QuanBuYunDanLogic } from '../quan_bu_yun_dan/quan_bu_yun_dan_logic'
 import { weiTongBuZhiFu } from '../zhi_fu_tong_bu'
@@ -82,10 +82,14 @@ function lastPosition(data: Json | undefined): { latitude: string; longitude: st
 
 /** No reply came to a change of the waybill: what the server holds is read again. */
 export const JIE_GUO_WEI_ZHI = '网络超时，操作结果未知，已重新读取运单'
+/** The platform's answer for a waybill it no longer holds (revoked). */
+export const YUN_DAN_BU_CUN_ZAI = '运单不存在'
 
 export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
   /** A tapped action is on its way: a second tap sends nothing. */
   private busy = false
+  /** The changes of the waybill: quantity, revoke, insurance. */
+  private readonly sender = new ChangeSender()
 
   override onInit(): void {
     void this.qingQiuYuanDanXiangQingShuJu()
@@ -95,15 +99,25 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
     })
   }
 
-  /** Loads the record; with one shown already (a reload) there is no overlay. */
+  /**
+   * Loads the record; with one shown already (a reload) there is no overlay.
+   * A reload that finds the waybill gone (revoked meanwhile) closes the
+   * detail, and the lists show it gone too.
+   */
   async qingQiuYuanDanXiangQingShuJu(): Promise<void> {
     const s = this.state
     const first = s.xiangQing === undefined
     const id = this.lieBiao()?.state.currentYunDan?.id
     if (id === undefined) return
     if (first) EasyLoading.show('加载中...')
-    const body = await this.get(withId(api(XIANG_QING_PATH), id), { quiet: !first })
-    if (!body) return
+    const body = await WqHttpTool.get(withId(api(XIANG_QING_PATH), id), { quiet: !first }).catch(() => undefined)
+    if (!isOk(body)) {
+      if (!first && msgOf(body) === YUN_DAN_BU_CUN_ZAI) {
+        this.guanBiXiangQing()
+        this.lieBiao()?.yunDanList(false)
+      }
+      return
+    }
     let record: YunDanXiangQingModel
     try {
       record = objectOf(body, YunDanXiangQingModel.fromJson)
@@ -156,7 +170,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
         data.orderprice = real(prices.orderprice)
         data.adminprice = real(prices.adminprice)
       }
-      if (!(await this.change(XIU_GAI_PATH, { data }))) return
+      if (!(await this.change(XIU_GAI_PATH, data, '货物数量修改中...'))) return
       EasyLoading.showSuccess('货物数量修改成功')
       void this.qingQiuYuanDanXiangQingShuJu()
       this.lieBiao()?.yunDanList(false)
@@ -175,8 +189,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
     return this.once(async () => {
       const d = this.state.xiangQing
       if (!d) return
-      EasyLoading.show('运单撤销中...')
-      const sent = this.change(CHE_XIAO_PATH, { data: { id: d.id } })
+      const sent = this.change(CHE_XIAO_PATH, { id: d.id }, '运单撤销中...')
       this.state.tanChuang.value = undefined
       if (!(await sent)) return
       EasyLoading.showSuccess('运单撤销成功')
@@ -207,8 +220,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       const d = this.state.xiangQing
       if (!d) return
       if (d.insureStatus === '0') {
-        EasyLoading.show('投保中...')
-        if (!(await this.change(TOU_BAO_PATH, { data: { id: d.id } }))) return
+        if (!(await this.change(TOU_BAO_PATH, { id: d.id }, '投保中...'))) return
         EasyLoading.showSuccess('投保成功')
         this.guanBiXiangQing()
         this.lieBiao()?.yunDanList(false)
@@ -345,24 +357,20 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
   }
 
   /**
-   * A request that changes the waybill. When no reply came the server may
-   * have made the change all the same, and a retry would act on what is no
-   * longer there: the shipper is told the result is unknown, the dialog goes
-   * and the waybill and the lists are read again.
+   * A request that changes the waybill; true once the server has made it.
+   * When no reply came the server may have made the change all the same, and
+   * a retry would act on what is no longer there: the shipper is told the
+   * result is unknown, the dialog goes and the waybill and the lists are read
+   * again.
    */
-  private async change(path: string, opts: PostOptions): Promise<JsonObject | undefined> {
-    try {
-      const body = await WqHttpTool.post(api(path), { ...opts, quiet: replyLost })
-      return isOk(body) ? body : undefined
-    } catch (e) {
-      if (replyLost(e)) {
-        EasyLoading.showError(JIE_GUO_WEI_ZHI)
-        this.state.tanChuang.value = undefined
-        void this.qingQiuYuanDanXiangQingShuJu()
-        this.lieBiao()?.yunDanList(false)
-      }
-      return undefined
+  private async change(path: string, data: Body, progress: string): Promise<boolean> {
+    const sent = await this.sender.post(api(path), data, { progress, lost: JIE_GUO_WEI_ZHI })
+    if (sent === 'lost') {
+      this.state.tanChuang.value = undefined
+      void this.qingQiuYuanDanXiangQingShuJu()
+      this.lieBiao()?.yunDanList(false)
     }
+    return sent === 'stored'
   }
 
   private async post(path: string, opts: PostOptions): Promise<JsonObject | undefined> {

@@ -7,7 +7,7 @@ import { MoBanLieBiaoModel } from '@/core/model/mo_ban_lie_biao_model'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { MoBan } from '@/core/pubilc/enums'
 import { TASK } from '@/core/pubilc/form_kit/form_requests'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
@@ -37,7 +37,7 @@ export interface LoadOptions {
 export class MoBanLieBiaoLogic extends Logic<MoBanLieBiaoState> {
   /** The list is handing over and closing: the device back no longer confirms. */
   private readonly leaving = ref(false)
-  private readonly deleter = new FormSender()
+  private readonly deleter = new ChangeSender()
   /** Bumped by every load, so only the newest reply writes the list. */
   private generation = 0
 
@@ -124,7 +124,7 @@ export class MoBanLieBiaoLogic extends Logic<MoBanLieBiaoState> {
     const row = s.moBanList[index]
     if (!row || this.deleter.busy) return
     s.currentMoBan = row
-    const sent = await this.deleter.post(api(`${TASK}deleteTaskInfo`), { id: row.id }, DELETE_TEXTS)
+    const sent = await this.deleter.post(api(`${TASK}deleteTaskInfo`), { id: row.id }, DELETE_TEXTS, { subject: row.id })
     if (sent !== 'refused') await this.qingQiuMoBanLieBiaoShuJu({ showLoading: false, quiet: true })
   }
 }

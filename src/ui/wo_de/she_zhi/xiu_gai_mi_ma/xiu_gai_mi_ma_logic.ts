@@ -1,15 +1,16 @@
-import { isOk } from '@/core/model/envelope'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
-import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { type Check, firstFault, miMaChangDu } from '@/ui/login/deng_lu_liu_cheng'
 import { HomeLogic } from '@/ui/home/home_logic'
 import type { XiuGaiMiMaState } from './xiu_gai_mi_ma_state'
 
 export const UPDATE_PWD_PATH = 'lurncompany/matchmakingUser/updatePwd'
 export const CHANGED = '恭喜您的密码修改成功，请您用您的新密码进行重新登录。'
+/** The tokens outlive a change, so nothing the app can read tells whether it was made. */
+export const MI_MA_WEI_ZHI = '网络超时，密码修改结果未知，新密码可能已生效，请稍后用新密码登录确认'
 
 /** The three fields as typed; they are checked and sent so. */
 export interface MiMaBiaoDan {
@@ -32,8 +33,8 @@ export const MI_MA_CHECKS: readonly Check<MiMaBiaoDan>[] = [
 ]
 
 export class XiuGaiMiMaLogic extends Logic<XiuGaiMiMaState> {
-  /** A change is on its way: a second tap sends nothing. */
-  private busy = false
+  /** One change at a time; after one whose reply never came the next asks first. */
+  private readonly sender = new ChangeSender()
 
   biaoDan(): MiMaBiaoDan {
     const s = this.state
@@ -42,24 +43,15 @@ export class XiuGaiMiMaLogic extends Logic<XiuGaiMiMaState> {
 
   /** "确定": the checks, then the change; once the server has it, the user signs in anew. */
   async queRenXiuGaiMiMa(): Promise<void> {
-    if (this.busy) return
+    if (this.sender.busy) return
     const form = this.biaoDan()
     const fault = firstFault(MI_MA_CHECKS, form)
     if (fault) {
       EasyLoading.showError(fault)
       return
     }
-    this.busy = true
-    try {
-      EasyLoading.show('密码修改中...')
-      // the client keeps the password fields out of its log; a refusal it has shown itself
-      const body = await WqHttpTool.post(api(UPDATE_PWD_PATH), { data: { ...form } }).catch(() => undefined)
-      if (!isOk(body)) return
-      EasyLoading.dismiss()
-      EasyLoading.showSuccess(CHANGED)
-      await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
-    } finally {
-      this.busy = false
-    }
+    // the client keeps the password fields out of its log; a refusal it has shown itself
+    const sent = await this.sender.post(api(UPDATE_PWD_PATH), { ...form }, { progress: '密码修改中...', success: CHANGED, lost: MI_MA_WEI_ZHI })
+    if (sent === 'stored') await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
   }
 }

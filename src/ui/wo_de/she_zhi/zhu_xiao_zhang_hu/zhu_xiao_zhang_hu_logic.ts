@@ -1,4 +1,4 @@
-import { isOk } from '@/core/model/envelope'
+import { isOk, msgOf } from '@/core/model/envelope'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
@@ -6,17 +6,21 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
-import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { HomeLogic } from '@/ui/home/home_logic'
 import { faSongYanZhengMa } from '@/ui/login/deng_lu_liu_cheng'
 import type { ZhuXiaoZhangHuState } from './zhu_xiao_zhang_hu_state'
 
 export const LOCK_PATH = 'lurncompany/matchmakingUser/lock'
 export const CLOSED = '账号注销成功'
+export const ZHU_XIAO_WEI_ZHI = '网络超时，账号注销结果未知，已重新读取账号'
+/** What the platform answers every call of a closed account. */
+export const YONG_HU_BU_CUN_ZAI = '用户不存在'
 
 export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
-  /** A closing is on its way: a second tap sends nothing. */
-  private busy = false
+  /** One closing at a time; after one whose reply never came the next asks first. */
+  private readonly sender = new ChangeSender()
 
   override onClose(): void {
     // a countdown must not outlive its screen
@@ -52,9 +56,14 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
     void nav.toNamed('/wangYeJiaZaiPage')
   }
 
-  /** "确认注销": the code, then the notice; once the server has closed the account, the user is signed out. */
+  /**
+   * "确认注销": the code, then the notice; once the server has closed the
+   * account, the user is signed out. When no reply came the account is read
+   * again: a closed one is gone, and so is one whose retry the platform
+   * answers as gone.
+   */
   async queRenZhuXiao(): Promise<void> {
-    if (this.busy) return
+    if (this.sender.busy) return
     const s = this.state
     const code = s.codeController.value.trim()
     if (code === '') {
@@ -65,17 +74,18 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
       EasyLoading.showError('请先阅读并同意我们的《平台账户注销须知》')
       return
     }
-    this.busy = true
-    try {
-      EasyLoading.show('账号注销中...')
-      // the code is kept out of the log by the client
-      const body = await WqHttpTool.post(api(LOCK_PATH), { data: { code } }).catch(() => undefined)
-      if (!isOk(body)) return
-      EasyLoading.dismiss()
-      EasyLoading.showSuccess(CLOSED)
-      await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
-    } finally {
-      this.busy = false
-    }
+    const retry = this.sender.isUnknown()
+    // the code is kept out of the log by the client
+    const sent = await this.sender.post(api(LOCK_PATH), { code }, { progress: '账号注销中...', lost: ZHU_XIAO_WEI_ZHI })
+    const closed = sent === 'stored' || (sent === 'lost' ? await this.accountGone() : retry && msgOf(this.sender.reply) === YONG_HU_BU_CUN_ZAI)
+    if (!closed) return
+    EasyLoading.showSuccess(CLOSED)
+    await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
+  }
+
+  /** The profile read again answers that the account is gone. */
+  private async accountGone(): Promise<boolean> {
+    const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
+    return !isOk(body) && msgOf(body) === YONG_HU_BU_CUN_ZAI
   }
 }

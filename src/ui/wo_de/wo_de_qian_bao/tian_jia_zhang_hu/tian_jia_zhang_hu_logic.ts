@@ -5,7 +5,7 @@
 import { dataOf, isOk } from '@/core/model/envelope'
 import { isObject, orEmpty, textOf } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
@@ -33,7 +33,7 @@ const CHECKS: readonly Check<{ account: string; name: string }>[] = [
 ]
 
 export class TianJiaZhangHuLogic extends Logic<TianJiaZhangHuState> {
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
 
   get mode(): number {
     return registry.find(WoDeLogic)?.state.accountEditMode ?? 1

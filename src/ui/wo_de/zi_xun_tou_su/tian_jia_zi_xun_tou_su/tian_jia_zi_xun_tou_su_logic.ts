@@ -3,7 +3,7 @@
 // soon as it is picked.
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
@@ -59,7 +59,7 @@ const SUBMIT_TEXTS = {
 }
 
 export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
 
   /** A type chip; the chosen one stays chosen when tapped again. */
   changeSelectType(type: number): void {

@@ -9,7 +9,7 @@
 import { num, orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { Decimal, amountText } from '@/core/pubilc/decimal'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen, nav } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, regionText } from '@/core/pubilc/region_picker/region_picker'
@@ -42,7 +42,7 @@ export class KaiPiaoXinXiLogic extends Logic<KaiPiaoXinXiState> {
   private readonly tree = new RegionTree(this.state.shengShiXianShuJu)
   /** The delivery area's sheet: wheel moves change only what the open sheet shows, so "取消" leaves the area as shown. */
   readonly shengShiXian = new RegionPicker(() => this.tree.provinces(), this.state)
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
   /** A submit whose reply never came: the list below is read again when the form goes. */
   private unsure = false
 

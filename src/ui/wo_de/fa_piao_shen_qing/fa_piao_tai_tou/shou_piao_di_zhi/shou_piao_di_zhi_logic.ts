@@ -3,7 +3,7 @@
 // reloads the header list and closes; going back drops the edits.
 import { orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, regionText } from '@/core/pubilc/region_picker/region_picker'
@@ -35,7 +35,7 @@ export class ShouPiaoDiZhiLogic extends Logic<ShouPiaoDiZhiState> {
   private readonly tree = new RegionTree(this.state.shengShiXianShuJu)
   /** This screen's own region sheet; only its "确定" changes the area. */
   readonly shengShiXian = new RegionPicker(() => this.tree.provinces(), this.state)
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
 
   private get list(): FaPiaoTaiTouLogic | undefined {
     return registry.find(FaPiaoTaiTouLogic)

@@ -6,7 +6,7 @@
 import { orEmpty } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
@@ -113,7 +113,7 @@ function leiXing(text: string): number {
 }
 
 export class TianJiaFaPiaoTaiTouLogic extends Logic<TianJiaFaPiaoTaiTouState> {
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
 
   private get list(): FaPiaoTaiTouLogic | undefined {
     return registry.find(FaPiaoTaiTouLogic)

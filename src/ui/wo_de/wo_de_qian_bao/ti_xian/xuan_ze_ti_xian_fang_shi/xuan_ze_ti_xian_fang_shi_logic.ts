@@ -4,7 +4,7 @@
 import { isOk, listOf } from '@/core/model/envelope'
 import { ZhangHuLieBiaoModel } from '@/core/model/zhang_hu_lie_biao_model'
 import { Logic, registry } from '@/core/pubilc/controller'
-import { FormSender } from '@/core/pubilc/form_kit/form_sender'
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
@@ -25,7 +25,7 @@ const TI_XIAN_TEXTS = {
 }
 
 export class XuanZeTiXianFangShiLogic extends Logic<XuanZeTiXianFangShiState> {
-  private readonly sender = new FormSender()
+  private readonly sender = new ChangeSender()
   private loadingAccounts = false
   /**
    * The ids as the list handed them over. A reload of the list beneath (after

@@ -1,0 +1,134 @@
+// Changes whose reply stays away past the client's time-out although the
+// platform carried them out, on a 375×812 touch phone: confirming a receipt
+// and adding a payout account. Each time the app says the result is unknown,
+// reads the lists again, which show the change, and a second tap asks before
+// anything goes again.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+// @ts-expect-error plain JS module of the scripts
+import { buildForStandIn } from '../scripts/stand_in_build.mjs'
+// @ts-expect-error plain JS module of the scripts
+import { serveDist } from '../scripts/serve_dist.mjs'
+import { DEMO, PLATFORM, asked, closeBrowser, dialogsAtRest, dispatch, mineTab, onTop, openSignedIn, overlayGone, platform, shot, toast } from './browser'
+import { imeType } from './ime'
+import { card, cards, openWaybills, showTab } from './waybill_tab'
+
+// The client gives up after this much silence in this story's build (30 s in the app).
+const TIME_OUT_MS = 3000
+const ASK = '[data-test="ask-first"]'
+
+interface Closer {
+  url: string
+  close(): Promise<void>
+}
+
+let app: Closer
+// a build of its own, with the short time-out
+const dir = mkdtempSync(join(tmpdir(), 'dafo-unknown-result-'))
+beforeAll(async () => {
+  await buildForStandIn(PLATFORM, { outDir: dir, extra: { VITE_HTTP_TIMEOUT_MS: String(TIME_OUT_MS) } })
+  app = (await serveDist({ port: 0, dir })) as Closer
+})
+afterAll(async () => {
+  await closeBrowser()
+  await app?.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+beforeEach(async () => {
+  await platform('__test/reset', {})
+})
+
+/** The platform carries the next request to `path` out at once and answers long after the client gave up. */
+const holdNext = (path: string) => platform('__test/script', { path, holdMs: 4 * TIME_OUT_MS })
+
+/** The waybill numbers of a tab's cards. */
+const numbers = (page: Page, tab: number) => page.locator(cards(tab)).evaluateAll((els) => els.map((e) => e.getAttribute('data-waybill')))
+
+async function confirmIn(page: Page, test: string): Promise<void> {
+  const panel = page.locator(`[data-test="${test}"]`)
+  await panel.waitFor({ state: 'visible' })
+  await dialogsAtRest(page)
+  await panel.locator('[data-test="que-ren-confirm"]').tap()
+}
+
+/** The question before a second send is up; nothing has gone yet. */
+async function asksFirst(page: Page, path: string, sent: number): Promise<void> {
+  await page.locator(ASK).waitFor({ state: 'visible' })
+  await dialogsAtRest(page)
+  expect(await page.locator(ASK).innerText()).toContain('上次提交的结果未知')
+  expect(await asked(path)).toHaveLength(sent)
+}
+
+describe('a change whose reply never came', () => {
+  it('a receipt: the result unknown said, the lists read again, and the second "确认" asks first', async () => {
+    const page = await openSignedIn(DEMO.mobile, app.url)
+    await openWaybills(page)
+    await showTab(page, '已送达')
+    await page.locator(cards(4)).first().waitFor()
+    const [delivered] = await numbers(page, 4)
+    await page.locator(card(4, delivered!)).locator('[data-test="card-shou-huo"]').tap()
+    await page.locator('[data-test="ping-jia-dialog"]').waitFor({ state: 'visible' })
+    await dialogsAtRest(page)
+    await page.locator('[data-test="ping-jia-dialog"] [data-test="que-ren-cancel"]').tap()
+
+    const listed = (await asked('/waybillPageInfo')).length
+    await holdNext('confirmArrive')
+    await confirmIn(page, 'shou-huo-dialog')
+    await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toContain('结果未知')
+    await shot(page, 'unknown_result_receipt')
+    // the platform has it: the six lists, read again, show the waybill received
+    await expect.poll(async () => (await asked('/waybillPageInfo')).length).toBeGreaterThanOrEqual(listed + 6)
+    await expect.poll(() => numbers(page, 4)).not.toContain(delivered)
+    expect(await asked('/confirmArrive')).toHaveLength(1)
+
+    // the dialog stayed; its "确认" asks before it sends again, and "取消" sends nothing
+    await overlayGone(page)
+    await confirmIn(page, 'shou-huo-dialog')
+    await asksFirst(page, '/confirmArrive', 1)
+    await shot(page, 'unknown_result_receipt_asks')
+    await page.locator('[data-test="ask-first-cancel"]').tap()
+    await page.locator(ASK).waitFor({ state: 'detached' })
+    expect(await asked('/confirmArrive')).toHaveLength(1)
+    await page.context().close()
+  })
+
+  it('a payout account: the result unknown said, the list read again, and the second "保存" asks first', async () => {
+    const page = await openSignedIn(DEMO.mobile, app.url)
+    await mineTab(page)
+    await dispatch(page, '账户管理')
+    await onTop(page, '/zhangHuGuanLiPage')
+    await expect.poll(() => page.locator('[data-test="account-number"]').count()).toBe(2)
+    await page.tap('[data-test="add-account"]')
+    await onTop(page, '/tianJiaZhangHuPage')
+    await page.fill('[data-test="card-account"]', 'wangwu@example.com')
+    await imeType(page, page.locator('[data-test="real-name"]'), '王五')
+
+    const listed = (await asked('/matchmakingBankcard/page')).length
+    await holdNext('matchmakingBankcard/insert')
+    await page.tap('[data-test="save-account"]')
+    await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toContain('结果未知')
+    await shot(page, 'unknown_result_account')
+    // the list beneath has been read again and holds the new account
+    await expect.poll(async () => (await asked('/matchmakingBankcard/page')).length).toBeGreaterThan(listed)
+    await expect.poll(() => page.locator('[data-test="account-number"]').allInnerTexts()).toContain('wangwu@example.com')
+    expect(await page.inputValue('[data-test="real-name"]')).toBe('王五')
+
+    // a second tap asks; "取消" sends nothing, "再次提交" sends once more
+    await overlayGone(page)
+    await page.tap('[data-test="save-account"]')
+    await asksFirst(page, '/matchmakingBankcard/insert', 1)
+    await shot(page, 'unknown_result_account_asks')
+    await page.locator('[data-test="ask-first-cancel"]').tap()
+    await page.locator(ASK).waitFor({ state: 'detached' })
+    expect(await asked('/matchmakingBankcard/insert')).toHaveLength(1)
+    await page.tap('[data-test="save-account"]')
+    await asksFirst(page, '/matchmakingBankcard/insert', 1)
+    await page.locator('[data-test="ask-first-confirm"]').tap()
+    await onTop(page, '/zhangHuGuanLiPage')
+    expect(await asked('/matchmakingBankcard/insert')).toHaveLength(2)
+    await page.context().close()
+  })
+})
