@@ -192,13 +192,49 @@ describe('deposit bills', () => {
     expect([s.zhuangTaiShaiXuanZhanKai.value, s.shaiXuan.shiJianShaiXuanZhanKai.value]).toEqual([true, false])
   })
 
-  it('the month "确定" reloads page 1 of that month with the status chosen', async () => {
+  type Leave = (l: DingJinZhangDanLogic) => void
+  it.each<[string, number, Leave]>([
+    ['the status box tapped again', -1, (l) => l.zhangDanZhuangTaiShaiXuan()],
+    ['the month box tapped', -1, (l) => l.shiJianShaiXuan()],
+    ['the shade tapped or the device back', -1, (l) => (l.state.zhuangTaiShaiXuanZhanKai.value = false)],
+    ['the status box tapped again, after 待退还司机 was confirmed', 2, (l) => l.zhangDanZhuangTaiShaiXuan()],
+    ['the shade tapped, after 待退还司机 was confirmed', 2, (l) => (l.state.zhuangTaiShaiXuanZhanKai.value = false)],
+  ])('a status marked and left by %s is not asked for: the box, every load and the reopened drop-down keep the confirmed one', async (_name, confirmed, leave) => {
     const logic = await dingJin()
+    const s = logic.state
+    if (confirmed >= 0) {
+      logic.zhangDanZhuangTaiShaiXuan()
+      logic.zhuangTaiXuanZeIndex(confirmed)
+      logic.zhuangTaiShaiXuanQueDing()
+      await until(() => s.dingJinZhangDanList.phase.value === 'idle' && server.requests(DEPOSIT_PAGE_PATH).length === 2)
+    }
+    const title = s.zhuangTaiBiaoTi.value
+    logic.zhangDanZhuangTaiShaiXuan()
+    logic.zhuangTaiXuanZeIndex(3)
+    leave(logic)
+    const before = server.requests(DEPOSIT_PAGE_PATH).length
+    await logic.dingJinZhangDan()
+    await logic.dingJinZhangDanDown()
+    await logic.dingJinZhangDanUp()
+    const state = confirmed >= 0 ? s.zhuangTaiList[confirmed].type : undefined
+    expect(queries(DEPOSIT_PAGE_PATH).slice(before).map(stateOf)).toEqual([state, state, state])
+    expect(s.zhuangTaiBiaoTi.value).toBe(title)
+    if (s.zhuangTaiShaiXuanZhanKai.value) logic.zhangDanZhuangTaiShaiXuan()
+    logic.zhangDanZhuangTaiShaiXuan()
+    expect([s.zhuangTaiShaiXuanZhanKai.value, s.zhuangTaiIndex.value]).toEqual([true, confirmed])
+  })
+
+  it('the month "确定" reloads page 1 of that month with the status confirmed', async () => {
+    const logic = await dingJin()
+    logic.zhangDanZhuangTaiShaiXuan()
     logic.zhuangTaiXuanZeIndex(0)
+    logic.zhuangTaiShaiXuanQueDing()
+    await until(() => server.requests(DEPOSIT_PAGE_PATH).length === 2)
+    logic.shiJianShaiXuan()
     logic.state.shaiXuan.xuanNian(0)
     logic.shiJianQueDingXuanZe()
-    await until(() => server.requests(DEPOSIT_PAGE_PATH).length === 2)
-    expect(queries(DEPOSIT_PAGE_PATH)[1]).toEqual([['size', '20'], ['current', '1'], ['year', '2022'], ['month', '3'], ['state', '1']])
+    await until(() => server.requests(DEPOSIT_PAGE_PATH).length === 3)
+    expect(queries(DEPOSIT_PAGE_PATH)[2]).toEqual([['size', '20'], ['current', '1'], ['year', '2022'], ['month', '3'], ['state', '1']])
     // the totals are loaded once, when the screen opens
     expect(server.requests(TOTALS_PATH)).toHaveLength(1)
   })
