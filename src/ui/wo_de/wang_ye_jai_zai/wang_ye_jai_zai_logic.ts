@@ -10,15 +10,15 @@ import { settings } from '@/core/pubilc/settings'
 import { pdfReader } from '@/platform/pdf/pdf_reader'
 import { YunDanXiangQingLogic } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
 import type { WangYeJaiZaiState } from './wang_ye_jai_zai_state'
-import { yeMianDiZhi } from './wang_ye_di_zhi'
+import { type DiZhiLaiYuan, yeMianDiZhi } from './wang_ye_di_zhi'
 
-/** Where the document of a kind is; "" when there is none to show. */
-function wenDangDiZhi(leiXing: WangYeLeiXing): string {
+/** Where the document of a kind is, and who named it; "" when there is none to show. */
+function wenDangDiZhi(leiXing: WangYeLeiXing): { given: string; from: DiZhiLaiYuan } {
   const xiangQing = registry.find(YunDanXiangQingLogic)?.state
-  if (leiXing === WangYeLeiXing.chaKanHeTong) return xiangQing?.heTongUrl ?? ''
-  if (leiXing === WangYeLeiXing.chaKanBaoXian) return xiangQing?.baoXianUrl ?? ''
+  if (leiXing === WangYeLeiXing.chaKanHeTong) return { given: xiangQing?.heTongUrl ?? '', from: 'apiServer' }
+  if (leiXing === WangYeLeiXing.chaKanBaoXian) return { given: xiangQing?.baoXianUrl ?? '', from: 'apiServer' }
   const page = WANG_YE_DOCUMENTS[leiXing].page
-  return page === undefined ? '' : settings.agreementHost + page
+  return { given: page === undefined ? '' : settings.agreementHost + page, from: 'xieYi' }
 }
 
 export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
@@ -47,8 +47,8 @@ export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
     const s = this.state
     const leiXing = GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing
     s.title.value = WANG_YE_DOCUMENTS[leiXing].title
-    const given = wenDangDiZhi(leiXing)
-    const address = yeMianDiZhi(given)
+    const { given, from } = wenDangDiZhi(leiXing)
+    const address = yeMianDiZhi(given, from)
     if (address === undefined) {
       LogI(`refused page address: ${given}`)
       s.wuXiao.value = true
