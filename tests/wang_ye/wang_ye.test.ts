@@ -221,6 +221,23 @@ describe('the insurance policy', () => {
     await until(() => !w.find('[data-test="bao-dan-loading"]').exists())
   })
 
+  it('two fingers zoom the pages, which are then drawn again as sharp as they are zoomed', async () => {
+    const sharpness: Array<[number, number | undefined]> = []
+    const doc: PdfDocument = { pageCount: 2, drawPage: async (i, _c, _w, sharp) => void sharpness.push([i, sharp]), close: () => undefined }
+    usePdfReader({ open: async () => doc })
+    detail()
+    const w = await open(WangYeLeiXing.chaKanBaoXian)
+    await until(() => sharpness.length === 2)
+    const box = w.get('[data-test="bao-dan-pages"]').element
+    const fingers = (...xs: number[]) => xs.map((clientX, identifier) => new Touch({ identifier, target: box, clientX, clientY: 300 }))
+    box.dispatchEvent(new TouchEvent('touchstart', { touches: fingers(140, 240), bubbles: true }))
+    box.dispatchEvent(new TouchEvent('touchmove', { touches: fingers(90, 290), bubbles: true, cancelable: true }))
+    expect((w.get('[data-test="bao-dan-sheet"]').element as HTMLElement).style.zoom).toBe('2')
+    box.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    await until(() => sharpness.length === 4)
+    expect(sharpness).toEqual([[0, 1], [1, 1], [0, 2], [1, 2]])
+  })
+
   it('shows its loading state until the first page is drawn', async () => {
     let give: (d: PdfDocument) => void = () => undefined
     usePdfReader({ open: () => new Promise<PdfDocument>((resolve) => (give = resolve)) })
