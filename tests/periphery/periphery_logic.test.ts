@@ -5,6 +5,7 @@ import { registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
 import { amapClient } from '@/platform/amap_web'
+import { formatLocation } from '@/platform/map/map_types'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import { type MapPickCaller, registerMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
@@ -183,6 +184,47 @@ describe('picking', () => {
     expect(written).toEqual([])
     expect(p.state.poiName.value).toBe('旧')
     expect(p.state.isShowTapCard.value).toBe(false)
+  })
+
+  describe('two quick taps', () => {
+    let answers: Map<string, (r: Reply) => void>
+    beforeEach(() => {
+      answers = new Map()
+      service.on('/v3/geocode/regeo', (req) => new Promise<Reply>((r) => answers.set(req.query.get('location') ?? '', r)))
+    })
+    const FIRST = { latitude: 31.1, longitude: 121.1 }
+    const SECOND = { latitude: 31.2, longitude: 121.2 }
+    const place = (name: string): Reply => ok({ regeocode: { addressComponent: { adcode: '310101' }, pois: [{ name, address: `${name}路`, location: '121.1,31.1' }] } })
+
+    it.each<[string, Array<'first' | 'second'>, string[]]>([
+      ['the later tap answered first', ['second', 'first'], ['后点的路后点的']],
+      // the first tap's reply comes after the second tap: it is out of date already
+      ['in the order tapped', ['first', 'second'], ['后点的路后点的']],
+    ])('%s: the later tap’s place is written and shown, the earlier one’s never after it', async (_c, order, texts) => {
+      const p = picker()
+      const pending = [p.jiSuanDiZhiXinXi(FIRST), p.jiSuanDiZhiXinXi(SECOND)]
+      await until(() => answers.size === 2)
+      const names = { first: '先点的', second: '后点的' }
+      for (const tap of order) answers.get(formatLocation(tap === 'first' ? FIRST : SECOND))!(place(names[tap]))
+      await Promise.all(pending)
+      expect(written.map((w) => w.text)).toEqual(texts)
+      expect([p.state.poiName.value, p.state.poiAddress.value]).toEqual(['后点的', '后点的路'])
+    })
+
+    it('a marker tapped while a tap is still looked up keeps the marker’s place', async () => {
+      service.on('/v3/assistant/inputtips', ok({ tips: [tip()] }))
+      const p = picker()
+      p.state.searchController.value = '人民'
+      await p.poiSearch()
+      const pending = p.jiSuanDiZhiXinXi(FIRST)
+      await until(() => answers.size === 1)
+      const [id] = p.state.markers.keys()
+      p.onMarkerTap(id)
+      answers.get(formatLocation(FIRST))!(place('先点的'))
+      await pending
+      expect(written.map((w) => w.text)).toEqual(['人民大道人民广场'])
+      expect([p.state.poiName.value, p.state.isShowMarkerCard.value, p.state.isShowTapCard.value]).toEqual(['人民广场', true, false])
+    })
   })
 
   it('a late reply after the form closed writes nothing and fails nothing', async () => {
