@@ -3,6 +3,7 @@ import { type VueWrapper, mount } from '@vue/test-utils'
 import { registry } from '@/core/pubilc/controller'
 import { DateType } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
+import BottomSheet from '@/core/pubilc/views/bottom_sheet.vue'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { ShaiXuanLogic } from '@/ui/yun_dan/shai_xuan/shai_xuan_logic'
 import ShaiXuanPage from '@/ui/yun_dan/shai_xuan/shai_xuan_view.vue'
@@ -134,6 +135,14 @@ describe('the waybill filter', () => {
     await tapRow(w, 'chong-zhi')
     await tapRow(w, 'kai-shi-shi-jian')
     expect(dates.opened.mock.calls[1][3]).toEqual(new Date(2024, 4, 3))
+  })
+
+  it('the region sheet has "取消" in the light grey and "确定" in the main colour', async () => {
+    const { w } = await open()
+    await tapRow(w, 'kai-shi-di-dian')
+    const sheet = w.findAllComponents(BottomSheet).find((c) => c.props('cancelTest') === 'region-cancel')
+    expect([sheet?.props('cancelColor'), sheet?.props('confirmColor')]).toEqual(['var(--dafo-content-cc)', 'var(--dafo-main)'])
+    expect(document.querySelector('[data-test="region-cancel"]')?.textContent).toBe('取消')
   })
 
   it('leaves the place as shown when the wheels are turned and then cancelled', async () => {
