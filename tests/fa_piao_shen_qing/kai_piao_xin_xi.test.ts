@@ -272,7 +272,7 @@ describe('sending', () => {
     expect(shown()).toEqual({ kind: 'success', text: '开票申请提交成功' })
     await until(() => nav.current === '/fuWuFeiKaiPiaoPage' && list.state.sel.rows.length === 1)
     const reload = server.requests(KINDS[1].path).slice(before)
-    expect(reload.map((r) => [...r.query.entries()])).toEqual([[['size', '20'], ['current', '1']]])
+    expect(reload.map((r) => r.rawQuery)).toEqual(['size=20&current=1'])
     const sel = list.state.sel
     expect([sel.list.current, sel.xuanZhongShu.value, sel.heJi.value, sel.waybillIds, sel.isQuanXuan.value]).toEqual([1, 0, '0.0', [], false])
   })

@@ -11,7 +11,7 @@ import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import { type MapPickCaller, registerMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
 import { PeripheryLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_logic'
 import { PeripheryState } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_state'
-import { FakeApi, type Reply } from '../helpers/fake_api'
+import { FakeApi, type Reply, rawQuery } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { until } from '../helpers/settle'
 
@@ -70,8 +70,9 @@ describe('search', () => {
     p.state.isShowTapCard.value = true
     p.state.searchController.value = ' 广场&x=1 '
     await p.poiSearch()
-    const q = service.seen[0].query
-    expect(Object.fromEntries(q)).toEqual({ key: 'standin-amap-web-key', keywords: ' 广场&x=1 ', location: '121.473701,31.230416', city: '021', citylimit: 'true' })
+    expect(service.seen[0].rawQuery).toBe(
+      rawQuery(['key', 'standin-amap-web-key'], ['keywords', ' 广场&x=1 '], ['location', '121.473701,31.230416'], ['city', '021'], ['citylimit', 'true']),
+    )
     const markers = [...p.state.markers.values()]
     expect(markers.map((m) => [m.title, m.position.longitude])).toEqual([
       ['人民广场', 121.47519],
@@ -167,7 +168,7 @@ describe('picking', () => {
     p.state.isShowMarkerCard.value = true
     p.onMapTap({ latitude: 31.2, longitude: 121.4737015 })
     await until(() => p.state.isShowTapCard.value)
-    expect(Object.fromEntries(service.seen[0].query)).toEqual({ key: 'standin-amap-web-key', location: '121.473702,31.200000', extensions: 'all' })
+    expect(service.seen[0].rawQuery).toBe('key=standin-amap-web-key&location=121.473702%2C31.200000&extensions=all')
     expect(written).toEqual([{ place: { id: undefined, name: '来福士', district: undefined, adcode: '310101', location: '121.4761,31.2330', address: undefined, typecode: undefined }, text: '来福士' }])
     expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiAddress.value]).toEqual([false, true, ''])
   })
