@@ -56,8 +56,10 @@ describe('the insurance policy', () => {
     await page.locator(`${DETAIL} [data-test="bao-xian"]`).waitFor()
     await screensAtRest(page)
     await page.tap(`${DETAIL} [data-test="bao-xian"]`)
-    await page.locator(`${WEB} [data-test="bao-dan-loading"]`).waitFor({ state: 'detached' })
-    await expect.poll(async () => (await asked('/file/file/download')).length).toBeGreaterThan(0)
+    await page.locator(`${WEB} [data-test="bao-dan"]`).waitFor()
+    // the pages show once the first one is drawn
+    await page.locator(`${WEB} [data-test="bao-dan-pages"]:not(.wang-ye__pages--hidden)`).waitFor()
+    expect((await asked('/file/file/download')).some((r) => /^insure\//.test(r.query.path))).toBe(true)
     await screensAtRest(page)
     const before = await firstPage(page)
     const bar = await page.locator(`${WEB} .van-nav-bar`).boundingBox()

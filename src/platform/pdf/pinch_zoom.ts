@@ -40,6 +40,9 @@ export function pinchZoom(box: HTMLElement, content: HTMLElement, { min = 1, max
 
   const onStart = (e: TouchEvent): void => {
     if (e.touches.length !== 2) return
+    // two fingers down: the box must not start a scroll of its own, whose
+    // moves the browser would hand over late and only now and then
+    if (e.cancelable) e.preventDefault()
     const [a, b] = [e.touches[0], e.touches[1]]
     const m = middle(a, b)
     pinch = { span: span(a, b) || 1, scale, atX: (box.scrollLeft + m.x) / scale, atY: (box.scrollTop + m.y) / scale }
@@ -66,8 +69,8 @@ export function pinchZoom(box: HTMLElement, content: HTMLElement, { min = 1, max
     onSettle?.(scale)
   }
 
-  box.addEventListener('touchstart', onStart, { passive: true })
   // not passive: a pinch must keep the box from scrolling under it
+  box.addEventListener('touchstart', onStart, { passive: false })
   box.addEventListener('touchmove', onMove, { passive: false })
   box.addEventListener('touchend', onEnd)
   box.addEventListener('touchcancel', onEnd)
