@@ -69,10 +69,12 @@ describe('pinch zoom', () => {
 
   it('one finger scrolls: nothing zooms, nothing is held back, nothing is handed over', () => {
     const { zoom, onSettle, touch } = setUp()
-    touch('touchstart', [[100, 300]])
+    const start = touch('touchstart', [[100, 300]])
     const move = touch('touchmove', [[100, 200]])
     touch('touchend', [])
-    expect([zoom.scale, move.defaultPrevented, onSettle.mock.calls.length]).toEqual([1, false, 0])
+    expect([zoom.scale, start.defaultPrevented, move.defaultPrevented, onSettle.mock.calls.length]).toEqual([1, false, false, 0])
+    // two fingers down start no scroll of the box
+    expect(touch('touchstart', [[100, 300], [200, 300]]).defaultPrevented).toBe(true)
   })
 
   it('a third finger lifting leaves the pinch going; taken off, the zoom hears nothing', () => {
