@@ -8,7 +8,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // A release build without these would talk to nowhere (or to a stand-in):
 // they come from the environment of the build, never from the source. The map
 // view is the vendor's web map on every platform and the offline map is not
-// in a release, so the web map's key and security code are among them.
+// in a release, so the web map's key and security code are among them. The
+// certification cannot be finished without the ID-card OCR and the face
+// verification, whose licences the app hands to the SDK on either platform.
 const RELEASE_SETTINGS = [
   'VITE_API_BASE',
   'VITE_OAUTH_CLIENT',
@@ -17,6 +19,13 @@ const RELEASE_SETTINGS = [
   'VITE_AMAP_WEB_KEY',
   'VITE_AMAP_JS_KEY',
   'VITE_AMAP_JS_SECURITY',
+  'VITE_OCR_HOST',
+  'VITE_OCR_CLIENT_ID',
+  'VITE_OCR_SECRET',
+  'VITE_FACE_HOST',
+  'VITE_FACE_APP_ID',
+  'VITE_FACE_LICENCE',
+  'VITE_FACE_LICENCE_IOS',
   'VITE_AGREEMENT_HOST',
 ]
 

@@ -90,15 +90,17 @@ describe('headers', () => {
     expect(req.body).toBe('username=13800138000&password=enc%2B%2F%3D&scope=server')
   })
 
-  it('the debug log leaves out the bearer token and every password field of a body', async () => {
+  it('the debug log leaves out the bearer token, every password field of a body and the phone', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line))
     g().accessToken = 'tok-secret'
     server.on('/x', ok())
-    await WqHttpTool.post(api('lurncompany/x'), { data: { mobile: '13800138000', pwd: 'p1-secret', verifyPwd: 'p2-secret', originalPwd: 'p3-secret', password: 'p4-secret' } })
+    await WqHttpTool.post(api('lurncompany/x'), {
+      data: { waybillid: 'YD20240501', mobile: '13800138000', pwd: 'p1-secret', verifyPwd: 'p2-secret', originalPwd: 'p3-secret', password: 'p4-secret' },
+    })
     const log = lines.join('\n')
-    expect(log).toContain('13800138000')
-    for (const secret of ['tok-secret', 'p1-secret', 'p2-secret', 'p3-secret', 'p4-secret']) expect(log).not.toContain(secret)
+    expect(log).toContain('YD20240501')
+    for (const secret of ['tok-secret', 'p1-secret', 'p2-secret', 'p3-secret', 'p4-secret', '13800138000']) expect(log).not.toContain(secret)
   })
 
   it('queries and ids are encoded', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/core/pubilc/settings'
 import { AmapFailure, AmapWeb, amapClient } from '@/platform/amap_web'
-import { FakeApi } from '../helpers/fake_api'
+import { FakeApi, rawQuery } from '../helpers/fake_api'
 
 let map: FakeApi
 beforeEach(() => {
@@ -14,22 +14,18 @@ describe('map web service client', () => {
     await AmapWeb.inputTips({ keywords: 'A&B=C 1号', location: '121.4,31.2', city: '021', citylimit: true })
     const [req] = map.seen
     expect(req.url.startsWith(`${settings.amapWebHost}/v3/assistant/inputtips?`)).toBe(true)
-    expect([...req.query.entries()]).toEqual([
-      ['key', settings.amapWebKey],
-      ['keywords', 'A&B=C 1号'],
-      ['location', '121.4,31.2'],
-      ['city', '021'],
-      ['citylimit', 'true'],
-    ])
+    expect(req.rawQuery).toBe(
+      `key=${settings.amapWebKey}&keywords=A%26B%3DC+1%E5%8F%B7&location=121.4%2C31.2&city=021&citylimit=true`,
+    )
   })
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, Array<[string, string]>]>([
     ['geo', () => AmapWeb.geo({ address: '上海市上海市徐汇区' }), '/v3/geocode/geo', [['address', '上海市上海市徐汇区']]],
     ['regeo', () => AmapWeb.regeo({ location: '121.320205,31.194713', extensions: 'all' }), '/v3/geocode/regeo', [['location', '121.320205,31.194713'], ['extensions', 'all']]],
   ])('%s asks its path with the key', async (_name, send, path, query) => {
     await send()
     expect(map.seen[0].path).toBe(path)
-    expect([...map.seen[0].query.entries()]).toEqual([['key', settings.amapWebKey], ...query])
+    expect(map.seen[0].rawQuery).toBe(rawQuery(['key', settings.amapWebKey], ...query))
   })
 
   it('a suggestion without a location leaves the parameter out rather than sending "undefined"', async () => {

@@ -6,11 +6,12 @@ import { DiTuXuanDian } from '@/core/pubilc/enums'
 import { type Place, Waypoints, geocodeAddress } from '@/core/pubilc/form_kit/place'
 import { REGIONS_LOADING } from '@/core/pubilc/form_kit/start_up_list'
 import { nav } from '@/core/pubilc/navigator'
+import { settings } from '@/core/pubilc/settings'
 import { NETWORK_TEXT } from '@/core/pubilc/WqNetWork/http_failure'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { findMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
-import type { FakeApi, Reply } from '../helpers/fake_api'
+import { type FakeApi, type Reply, rawQuery } from '../helpers/fake_api'
 import { Blank, freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
 import {
@@ -227,12 +228,7 @@ describe('address suggestions', () => {
     logic.state.faHuoDi.geocode.value = geocodeOf({ location: '121.436525,31.188523' })
     await typed(logic.state.faHuoDi, ' A&B=C路 ', () => logic.faHuoDiXiangXiDiZhiJianTing())
     const [req] = map.requests('inputtips')
-    expect([...req.query.entries()].slice(1)).toEqual([
-      ['keywords', 'A&B=C路'],
-      ['location', '121.436525,31.188523'],
-      ['city', '021'],
-      ['citylimit', 'true'],
-    ])
+    expect(req.rawQuery).toBe(rawQuery(['key', settings.amapWebKey], ['keywords', 'A&B=C路'], ['location', '121.436525,31.188523'], ['city', '021'], ['citylimit', 'true']))
   })
 
   it('lists the tips but those without a position, and empties the chosen place', async () => {

@@ -62,7 +62,7 @@ export function platform(answers: Answer[] = [], pages = 3): FakeApi {
 
 /** The list requests with a status, as query strings in the order sent. */
 export function listQueries(api: FakeApi, status?: string): string[] {
-  return api.requests(LIST).filter((r) => status === undefined || r.query.get('status') === status).map((r) => r.query.toString())
+  return api.requests(LIST).filter((r) => status === undefined || r.query.get('status') === status).map((r) => r.rawQuery)
 }
 
 /** The hub and the loads in progress, as the home screen registers them; the first page answered. */

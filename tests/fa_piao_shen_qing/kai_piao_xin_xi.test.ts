@@ -201,6 +201,20 @@ describe('a chosen header', () => {
   })
 
   it.each([
+    ['an electronic header of a header kind the form has no option for', '1', '3', '请选择抬头类型'],
+    ['an electronic header of header kind 0', '1', '0', '请选择抬头类型'],
+    ['a header of an invoice kind the form has no option for', '3', '1', '请选择发票类型'],
+    ['a header of invoice kind 0', '0', '2', '请选择发票类型'],
+  ])('%s says which type to choose on "提交" and sends nothing', async (_, invoiceType, headType, message) => {
+    const f = await form()
+    choose(f, { invoiceType, headType })
+    fill(f, { mobile: '13800138000', email: 'zs@example.com' })
+    await f.tijiao()
+    expect(shown()).toEqual({ kind: 'error', text: message })
+    expect(sent()).toEqual([])
+  })
+
+  it.each([
     ['a personal electronic header', { invoiceType: '1', headType: '2', idNumber: '110105199003071239', taxNumber: null }, [1, 2]],
     ['kinds the server left out count as the company electronic kind', { invoiceType: null, headType: null }, [1, 1]],
   ])('%s', async (_, over, kinds) => {
@@ -258,7 +272,7 @@ describe('sending', () => {
     expect(shown()).toEqual({ kind: 'success', text: '开票申请提交成功' })
     await until(() => nav.current === '/fuWuFeiKaiPiaoPage' && list.state.sel.rows.length === 1)
     const reload = server.requests(KINDS[1].path).slice(before)
-    expect(reload.map((r) => [...r.query.entries()])).toEqual([[['size', '20'], ['current', '1']]])
+    expect(reload.map((r) => r.rawQuery)).toEqual(['size=20&current=1'])
     const sel = list.state.sel
     expect([sel.list.current, sel.xuanZhongShu.value, sel.heJi.value, sel.waybillIds, sel.isQuanXuan.value]).toEqual([1, 0, '0.0', [], false])
   })

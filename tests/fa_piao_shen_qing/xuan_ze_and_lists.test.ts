@@ -47,14 +47,13 @@ async function formOver(invoiceType = 1, headType = 1): Promise<KaiPiaoXinXiLogi
 
 describe('the header chooser', () => {
   it.each([
-    ['company electronic', 1, 1, ['1', '1']],
-    ['personal electronic', 1, 2, ['1', '2']],
-    ['VAT, always a company', 2, 1, ['2', '1']],
+    ['company electronic', 1, 1, 'invoiceType=1&headType=1'],
+    ['personal electronic', 1, 2, 'invoiceType=1&headType=2'],
+    ['VAT, always a company', 2, 1, 'invoiceType=2&headType=1'],
   ])('from the %s form it asks for those headers', async (_, invoiceType, headType, asked) => {
     const f = await formOver(invoiceType, headType)
     await chooser(f)
-    const q = server.requests(HEADER_LIST_PATH)[0].query
-    expect([q.get('invoiceType'), q.get('headType')]).toEqual(asked)
+    expect(server.requests(HEADER_LIST_PATH)[0].rawQuery).toBe(asked)
   })
 
   it('ticking row 2 and then row 1 leaves row 1; confirming fills the form from it, empties mobile and e-mail, and goes back', async () => {
@@ -125,9 +124,9 @@ describe('the invoiceable-order lists', () => {
     expect(overlay.kind).toBe('none')
     server.on(KINDS[kind].path, pageOf(ORDERS, 2))
     await list.kaiPiaoLieBiaoUp()
-    expect(server.requests(KINDS[kind].path).map((r) => [...r.query.entries()])).toEqual([
-      [['size', '20'], ['current', '1']],
-      [['current', '2'], ['size', '20']],
+    expect(server.requests(KINDS[kind].path).map((r) => r.rawQuery)).toEqual([
+      'size=20&current=1',
+      'current=2&size=20',
     ])
   })
 

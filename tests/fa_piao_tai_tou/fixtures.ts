@@ -32,7 +32,7 @@ export const page = (rows: Record<string, unknown>[], pages = 1): Reply => ok({ 
 export const refused = (msg: string): Reply => ({ body: { code: 1, msg, data: null } })
 
 /** The queries the list asked, in order. */
-export const pageAsks = (server: FakeApi) => server.requests(TAI_TOU_PAGE_PATH).map((r) => [...r.query.entries()])
+export const pageAsks = (server: FakeApi) => server.requests(TAI_TOU_PAGE_PATH).map((r) => r.rawQuery)
 
 /** Signed in, with the routes of the header screens in the table. */
 export async function headerScreens(server: FakeApi, rows: Record<string, unknown>[] = [header('1'), header('2')]): Promise<void> {

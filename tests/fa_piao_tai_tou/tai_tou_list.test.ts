@@ -29,8 +29,8 @@ describe('paging', () => {
     await list.faPiaoLieBiaoUp()
     await list.faPiaoLieBiaoUp()
     expect(pageAsks(server)).toEqual([
-      [['size', '20'], ['current', '1']],
-      [['current', '2'], ['size', '20']],
+      'size=20&current=1',
+      'current=2&size=20',
     ])
     expect(ids(list)).toEqual(['1', '2', '3'])
     expect(shown()).toEqual({ kind: 'toast', text: '到底了' })
@@ -47,7 +47,7 @@ describe('paging', () => {
     await list.faPiaoLieBiao()
     expect(ids(list)).toEqual(['9'])
     await list.faPiaoLieBiaoUp()
-    expect(pageAsks(server).at(-1)).toEqual([['current', '2'], ['size', '20']])
+    expect(pageAsks(server).at(-1)).toBe('current=2&size=20')
   })
 
   it('an empty first page shows the retry; its tap shows the overlay and asks page 1 again', async () => {

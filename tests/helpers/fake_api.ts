@@ -1,5 +1,5 @@
 // A scripted API server behind the HTTP client's adapter.
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { httpClient } from '@/core/pubilc/WqNetWork/Http_Tool'
 
 export interface Seen {
@@ -7,6 +7,8 @@ export interface Seen {
   url: string
   path: string
   query: URLSearchParams
+  /** The query as it reached the wire, keys in the order sent and values as encoded; "" without one. */
+  rawQuery: string
   headers: Record<string, string>
   body: unknown
 }
@@ -44,7 +46,9 @@ export class FakeApi {
   }
 
   private adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const u = new URL(config.url ?? '')
+    // the address as a real adapter sends it, `params` too if a caller gave any
+    const sent = axios.getUri(config)
+    const u = new URL(sent)
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) if (v != null) headers[k] = String(v)
     const seen: Seen = {
@@ -52,6 +56,7 @@ export class FakeApi {
       url: u.toString(),
       path: u.pathname,
       query: u.searchParams,
+      rawQuery: rawQueryOf(sent),
       headers,
       body: config.data,
     }
@@ -73,6 +78,17 @@ export class FakeApi {
 }
 
 type Answered = Exclude<Reply, 'silent'>
+
+/** What follows "?" in an address, up to a "#". */
+function rawQueryOf(address: string): string {
+  const start = address.indexOf('?')
+  if (start < 0) return ''
+  const end = address.indexOf('#', start)
+  return address.slice(start + 1, end < 0 ? undefined : end)
+}
+
+/** The query a test expects, written as pairs in their order and encoded as the client's encoder does. */
+export const rawQuery = (...pairs: Array<[string, string | number]>): string => new URLSearchParams(pairs.map(([k, v]) => [k, String(v)])).toString()
 
 /**
  * The handler's reply, unless the client aborts first or axios's own

@@ -54,7 +54,7 @@ describe('paged list', () => {
   it('first page, next pages, then the end with "到底了"', async () => {
     const l = list()
     await l.load()
-    expect(server.seen.map((r) => Object.fromEntries(r.query))).toEqual([{ status: '0', current: '1', size: '20' }])
+    expect(server.seen.map((r) => r.rawQuery)).toEqual(['status=0&current=1&size=20'])
     await l.loadMore()
     await l.loadMore()
     expect(l.rows.value).toEqual(['p1r1', 'p1r2', 'p2r1', 'p2r2', 'p3r1', 'p3r2'])

@@ -5,12 +5,13 @@ import { registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
 import { amapClient } from '@/platform/amap_web'
+import { formatLocation } from '@/platform/map/map_types'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import { type MapPickCaller, registerMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
 import { PeripheryLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_logic'
 import { PeripheryState } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/periphery_state'
-import { FakeApi, type Reply } from '../helpers/fake_api'
+import { FakeApi, type Reply, rawQuery } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { until } from '../helpers/settle'
 
@@ -69,8 +70,9 @@ describe('search', () => {
     p.state.isShowTapCard.value = true
     p.state.searchController.value = ' 广场&x=1 '
     await p.poiSearch()
-    const q = service.seen[0].query
-    expect(Object.fromEntries(q)).toEqual({ key: 'standin-amap-web-key', keywords: ' 广场&x=1 ', location: '121.473701,31.230416', city: '021', citylimit: 'true' })
+    expect(service.seen[0].rawQuery).toBe(
+      rawQuery(['key', 'standin-amap-web-key'], ['keywords', ' 广场&x=1 '], ['location', '121.473701,31.230416'], ['city', '021'], ['citylimit', 'true']),
+    )
     const markers = [...p.state.markers.values()]
     expect(markers.map((m) => [m.title, m.position.longitude])).toEqual([
       ['人民广场', 121.47519],
@@ -166,7 +168,7 @@ describe('picking', () => {
     p.state.isShowMarkerCard.value = true
     p.onMapTap({ latitude: 31.2, longitude: 121.4737015 })
     await until(() => p.state.isShowTapCard.value)
-    expect(Object.fromEntries(service.seen[0].query)).toEqual({ key: 'standin-amap-web-key', location: '121.473702,31.200000', extensions: 'all' })
+    expect(service.seen[0].rawQuery).toBe('key=standin-amap-web-key&location=121.473702%2C31.200000&extensions=all')
     expect(written).toEqual([{ place: { id: undefined, name: '来福士', district: undefined, adcode: '310101', location: '121.4761,31.2330', address: undefined, typecode: undefined }, text: '来福士' }])
     expect([p.state.isShowMarkerCard.value, p.state.isShowTapCard.value, p.state.poiAddress.value]).toEqual([false, true, ''])
   })
@@ -183,6 +185,47 @@ describe('picking', () => {
     expect(written).toEqual([])
     expect(p.state.poiName.value).toBe('旧')
     expect(p.state.isShowTapCard.value).toBe(false)
+  })
+
+  describe('two quick taps', () => {
+    let answers: Map<string, (r: Reply) => void>
+    beforeEach(() => {
+      answers = new Map()
+      service.on('/v3/geocode/regeo', (req) => new Promise<Reply>((r) => answers.set(req.query.get('location') ?? '', r)))
+    })
+    const FIRST = { latitude: 31.1, longitude: 121.1 }
+    const SECOND = { latitude: 31.2, longitude: 121.2 }
+    const place = (name: string): Reply => ok({ regeocode: { addressComponent: { adcode: '310101' }, pois: [{ name, address: `${name}路`, location: '121.1,31.1' }] } })
+
+    it.each<[string, Array<'first' | 'second'>, string[]]>([
+      ['the later tap answered first', ['second', 'first'], ['后点的路后点的']],
+      // the first tap's reply comes after the second tap: it is out of date already
+      ['in the order tapped', ['first', 'second'], ['后点的路后点的']],
+    ])('%s: the later tap’s place is written and shown, the earlier one’s never after it', async (_c, order, texts) => {
+      const p = picker()
+      const pending = [p.jiSuanDiZhiXinXi(FIRST), p.jiSuanDiZhiXinXi(SECOND)]
+      await until(() => answers.size === 2)
+      const names = { first: '先点的', second: '后点的' }
+      for (const tap of order) answers.get(formatLocation(tap === 'first' ? FIRST : SECOND))!(place(names[tap]))
+      await Promise.all(pending)
+      expect(written.map((w) => w.text)).toEqual(texts)
+      expect([p.state.poiName.value, p.state.poiAddress.value]).toEqual(['后点的', '后点的路'])
+    })
+
+    it('a marker tapped while a tap is still looked up keeps the marker’s place', async () => {
+      service.on('/v3/assistant/inputtips', ok({ tips: [tip()] }))
+      const p = picker()
+      p.state.searchController.value = '人民'
+      await p.poiSearch()
+      const pending = p.jiSuanDiZhiXinXi(FIRST)
+      await until(() => answers.size === 1)
+      const [id] = p.state.markers.keys()
+      p.onMarkerTap(id)
+      answers.get(formatLocation(FIRST))!(place('先点的'))
+      await pending
+      expect(written.map((w) => w.text)).toEqual(['人民大道人民广场'])
+      expect([p.state.poiName.value, p.state.isShowMarkerCard.value, p.state.isShowTapCard.value]).toEqual(['人民广场', true, false])
+    })
   })
 
   it('a late reply after the form closed writes nothing and fails nothing', async () => {

@@ -26,5 +26,5 @@ export const pageOf = (rows: unknown[], pages = 1): Reply => ok({ records: rows,
 
 export const refused = (msg: string): Reply => ({ body: { code: 1, msg, data: null } })
 
-/** The query a request went out with, keys in their order. */
-export const queryOf = (r: { query: URLSearchParams }): string[][] => [...r.query.entries()]
+/** The query a request went out with, as it reached the wire. */
+export const queryOf = (r: { rawQuery: string }): string => r.rawQuery

@@ -53,11 +53,11 @@ describe('the withdrawal records', () => {
     expect([ids(l).length, l.state.tiXianJiLuList.canLoadMore.value]).toEqual([20, true])
     await l.tiXianJiLuUp()
     expect(server.requests(TI_XIAN_JI_LU_PATH).map(queryOf)).toEqual([
-      [['size', '20'], ['current', '1']],
-      [['current', '2'], ['size', '20']],
-      [['current', '3'], ['size', '20']],
-      [['current', '1'], ['size', '20']],
-      [['current', '2'], ['size', '20']],
+      'size=20&current=1',
+      'current=2&size=20',
+      'current=3&size=20',
+      'current=1&size=20',
+      'current=2&size=20',
     ])
   })
 
@@ -94,7 +94,7 @@ describe('the withdrawal records', () => {
     server.on(TI_XIAN_JI_LU_PATH, () => new Promise<Reply>((resolve) => (answer = resolve)))
     await w.get('[data-test="no-data"]').trigger('click')
     expect(shown()).toEqual({ kind: 'progress', text: '提现记录加载中...' })
-    expect(server.requests(TI_XIAN_JI_LU_PATH).map(queryOf).at(-1)).toEqual([['size', '20'], ['current', '1']])
+    expect(server.requests(TI_XIAN_JI_LU_PATH).map(queryOf).at(-1)).toBe('size=20&current=1')
     answer(pageOf([record('7')]))
     await until(() => w.findAll('[data-test="withdrawal-record"]').length === 1)
     expect(shown().kind).toBe('none')

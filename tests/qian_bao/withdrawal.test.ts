@@ -79,10 +79,10 @@ describe('the withdrawable-waybill list', () => {
     await l.tiXianLieBiaoDown()
     await l.tiXianLieBiaoUp()
     expect(listAsks()).toEqual([
-      [['size', '20'], ['current', '1']],
-      [['current', '2'], ['size', '20']],
-      [['current', '1'], ['size', '20']],
-      [['current', '2'], ['size', '20']],
+      'size=20&current=1',
+      'current=2&size=20',
+      'current=1&size=20',
+      'current=2&size=20',
     ])
   })
 
@@ -174,7 +174,7 @@ describe('the account chooser', () => {
     await until(() => l.state.tiXianList.rows.length === 1)
     expect(nav.current).toBe('/tiXianpage')
     expect(registry.has(XuanZeTiXianFangShiLogic)).toBe(false)
-    expect(listAsks().at(-1)).toEqual([['size', '20'], ['current', '1']])
+    expect(listAsks().at(-1)).toBe('size=20&current=1')
     const s = l.state.tiXianList
     expect([s.xuanZhongShu.value, s.heJi.value, s.waybillIds, s.list.current]).toEqual([0, '0.0', [], 1])
     // the list's reload opened no overlay of its own and closes none

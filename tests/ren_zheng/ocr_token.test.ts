@@ -7,7 +7,7 @@ import { OcrShiBie } from '@/core/pubilc/ocr/ocr_shi_bie'
 import { OCR_TOKEN_PATH, OcrToken } from '@/core/pubilc/ocr/ocr_token'
 import { settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
-import type { Reply } from '../helpers/fake_api'
+import { type Reply, rawQuery } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
 import { type Parties, TOKEN, ZHENG_MIAN, formOf, logged, parties, photo, shown } from './fixtures'
 
@@ -50,11 +50,7 @@ describe('the cache check', () => {
     await OcrToken.getBaiDuAccessToken()
     const [req] = tokenRequests()
     expect(req.method).toBe('POST')
-    expect([...req.query.entries()]).toEqual([
-      ['grant_type', 'client_credentials'],
-      ['client_id', settings.ocrClientId],
-      ['client_secret', settings.ocrSecret],
-    ])
+    expect(req.rawQuery).toBe(rawQuery(['grant_type', 'client_credentials'], ['client_id', settings.ocrClientId], ['client_secret', settings.ocrSecret]))
     expect(req.body).toBeUndefined()
     expect(req.headers.Authorization).toBeUndefined()
   })

@@ -106,7 +106,7 @@ describe('addresses the screen refuses', () => {
     ['an empty one', ''],
     ['a script address', 'javascript:alert(document.cookie)'],
     ['an inline page', 'data:text/html,<script>alert(1)</script>'],
-    ['another host', 'https://pay-here.example.com/contract'],
+    ['plain http of another host', 'http://sign.example.com/contract?id=YD1'],
     ['the API host on another port', CONTRACT.replace(/:\d+\//, ':9999/')],
     ['a look-alike host', CONTRACT.replace('127.0.0.1', '127.0.0.1.example.com')],
     ['a login part before our host', CONTRACT.replace('//', '//user:pass@')],
@@ -118,10 +118,14 @@ describe('addresses the screen refuses', () => {
     expect(frame(w).exists()).toBe(false)
   })
 
-  it('a policy address of another host is not fetched', async () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['plain http of another host', 'http://insure.example.com/policy.pdf'],
+    ['a login part before another host', 'https://user:pass@insure.example.com/policy.pdf'],
+  ])('a policy at %s is not fetched', async (_case, address) => {
     const opened: string[] = []
     usePdfReader({ open: async (url) => (opened.push(url), Promise.reject(new Error('no'))) })
-    detail(CONTRACT, 'https://elsewhere.example.com/policy.pdf')
+    detail(CONTRACT, address)
     const w = await open(WangYeLeiXing.chaKanBaoXian)
     expect(w.get('[data-test="wang-ye-refused"]').text()).toBe('页面地址无效')
     expect(opened).toEqual([])
@@ -143,6 +147,46 @@ describe('addresses the screen refuses', () => {
     } finally {
       restore()
     }
+  })
+
+  const RELEASE = { agreementHost: 'https://h5.example.com/xieyi/', apiBase: 'https://api.example.com/', localPages: false }
+  it.each<[string, string, boolean, boolean]>([
+    // the API server's contract and policy may lie with a signing or insurance service of its own
+    ['a contract of a signing service', 'https://esign.example.net/contract/view?id=YD1', true, false],
+    ['a policy of an insurer', 'https://insure.example.org/policy/YD1.pdf', true, false],
+    ['a page of the agreement host', 'https://h5.example.com/xieyi/dafo_yunshu.html', true, true],
+    ['plain http of another host', 'http://esign.example.net/contract', false, false],
+    ['a login part', 'https://user:pass@esign.example.net/contract', false, false],
+    ['a script address', 'javascript:alert(1)', false, false],
+    ['no address', 'null', false, false],
+  ])('in a release, %s (%s) is loaded when the API server named it: %s, as an agreement page: %s', (_case, address, named, agreement) => {
+    const restore = withSettings(RELEASE)
+    try {
+      expect([yeMianDiZhi(address, 'apiServer') !== undefined, yeMianDiZhi(address, 'xieYi') !== undefined]).toEqual([named, agreement])
+    } finally {
+      restore()
+    }
+  })
+})
+
+describe('documents the API server named on another host', () => {
+  it('the contract opens in the sandboxed frame', async () => {
+    detail('https://esign.example.net/contract/view?id=YD1')
+    const w = await open(WangYeLeiXing.chaKanHeTong)
+    expect(title(w)).toBe('合同')
+    expect(frame(w).attributes('src')).toBe('https://esign.example.net/contract/view?id=YD1')
+    expect(frame(w).attributes('sandbox')).toBe('allow-scripts')
+    expect(w.find('[data-test="wang-ye-refused"]').exists()).toBe(false)
+  })
+
+  it('the policy is fetched', async () => {
+    const opened: string[] = []
+    usePdfReader({ open: async (url) => (opened.push(url), Promise.reject(new Error('no'))) })
+    detail(CONTRACT, 'https://insure.example.org/policy/YD1.pdf')
+    const w = await open(WangYeLeiXing.chaKanBaoXian)
+    await until(() => opened.length === 1)
+    expect(opened).toEqual(['https://insure.example.org/policy/YD1.pdf'])
+    expect(w.find('[data-test="wang-ye-refused"]').exists()).toBe(false)
   })
 })
 
@@ -175,6 +219,23 @@ describe('the insurance policy', () => {
     expect(opened).toEqual([POLICY])
     expect(w.findAll('[data-test="bao-dan-page"]').map((c) => c.attributes('data-drawn'))).toEqual(['0', '1'])
     await until(() => !w.find('[data-test="bao-dan-loading"]').exists())
+  })
+
+  it('two fingers zoom the pages, which are then drawn again as sharp as they are zoomed', async () => {
+    const sharpness: Array<[number, number | undefined]> = []
+    const doc: PdfDocument = { pageCount: 2, drawPage: async (i, _c, _w, sharp) => void sharpness.push([i, sharp]), close: () => undefined }
+    usePdfReader({ open: async () => doc })
+    detail()
+    const w = await open(WangYeLeiXing.chaKanBaoXian)
+    await until(() => sharpness.length === 2)
+    const box = w.get('[data-test="bao-dan-pages"]').element
+    const fingers = (...xs: number[]) => xs.map((clientX, identifier) => new Touch({ identifier, target: box, clientX, clientY: 300 }))
+    box.dispatchEvent(new TouchEvent('touchstart', { touches: fingers(140, 240), bubbles: true }))
+    box.dispatchEvent(new TouchEvent('touchmove', { touches: fingers(90, 290), bubbles: true, cancelable: true }))
+    expect((w.get('[data-test="bao-dan-sheet"]').element as HTMLElement).style.zoom).toBe('2')
+    box.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    await until(() => sharpness.length === 4)
+    expect(sharpness).toEqual([[0, 1], [1, 1], [0, 2], [1, 2]])
   })
 
   it('shows its loading state until the first page is drawn', async () => {

@@ -3,9 +3,11 @@ import { type VueWrapper, mount } from '@vue/test-utils'
 import { registry } from '@/core/pubilc/controller'
 import { DateType } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
+import BottomSheet from '@/core/pubilc/views/bottom_sheet.vue'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { ShaiXuanLogic } from '@/ui/yun_dan/shai_xuan/shai_xuan_logic'
 import ShaiXuanPage from '@/ui/yun_dan/shai_xuan/shai_xuan_view.vue'
+import { rawQuery } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
 import { LIST, type Lists, TREE, WaybillServer, openLists, queryOf, shown } from './fixtures'
@@ -45,14 +47,17 @@ function datePicks() {
   }
 }
 
-/** The query that tab `i` sends with the next full reload. */
-async function sentBy(i: number): Promise<Record<string, string>> {
+/** The query that tab `i` sends with the next full reload, as it went out. */
+async function sentBy(i: number): Promise<string> {
   const before = server.asked(i).length
   tab.lists.yunDanList(false)
   await until(() => server.asked(i).length > before)
-  const { current: _c, size: _s, status: _st, ...filter } = queryOf(server.asked(i).at(-1)!)
-  return filter
+  return server.asked(i).at(-1)!.rawQuery
 }
+
+type Pairs = Array<[string, string | number]>
+/** The first page of 全部 with a filter, in the order the filter's keys go out. */
+const firstPage = (...filter: Pairs): string => rawQuery(['current', 1], ['size', 20], ...filter)
 
 async function type(w: VueWrapper, test: string, text: string): Promise<void> {
   await w.get(`[data-test="${test}"]`).setValue(text)
@@ -64,13 +69,35 @@ const tapRow = async (w: VueWrapper, test: string) => {
 }
 
 describe('the waybill filter', () => {
-  it.each<[string, (w: VueWrapper, logic: ShaiXuanLogic) => Promise<void>, Record<string, string>]>([
-    ['texts, trimmed', async (w) => (await type(w, 'yun-dan-hao', '  YD20240501 '), await type(w, 'si-ji-xing-ming', ' 李四'), await type(w, 'che-pai-hao', '苏E12345 ')), { waybillId: 'YD20240501', drivername: '李四', carnumber: '苏E12345' }],
-    ['blank texts are not sent', async (w) => (await type(w, 'yun-dan-hao', '   '), await type(w, 'si-ji-xing-ming', '\t')), {}],
-    ['the chip 已支付', (w) => tapRow(w, 'zhuang-tai-1'), { ownerPayStatus: '1' }],
-    ['the chip 未支付', (w) => tapRow(w, 'zhuang-tai-2'), { ownerPayStatus: '2' }],
-    ['the chosen chip again clears it', async (w) => (await tapRow(w, 'zhuang-tai-1'), await tapRow(w, 'zhuang-tai-1')), {}],
-    ['the other chip switches', async (w) => (await tapRow(w, 'zhuang-tai-1'), await tapRow(w, 'zhuang-tai-2')), { ownerPayStatus: '2' }],
+  it.each<[string, (w: VueWrapper, logic: ShaiXuanLogic) => Promise<void>, Pairs]>([
+    ['texts, trimmed', async (w) => (await type(w, 'yun-dan-hao', '  YD20240501 '), await type(w, 'si-ji-xing-ming', ' 李四'), await type(w, 'che-pai-hao', '苏E12345 ')), [['waybillId', 'YD20240501'], ['drivername', '李四'], ['carnumber', '苏E12345']]],
+    ['blank texts are not sent', async (w) => (await type(w, 'yun-dan-hao', '   '), await type(w, 'si-ji-xing-ming', '\t')), []],
+    ['the chip 已支付', (w) => tapRow(w, 'zhuang-tai-1'), [['ownerPayStatus', 1]]],
+    ['the chip 未支付', (w) => tapRow(w, 'zhuang-tai-2'), [['ownerPayStatus', 2]]],
+    ['the chosen chip again clears it', async (w) => (await tapRow(w, 'zhuang-tai-1'), await tapRow(w, 'zhuang-tai-1')), []],
+    ['the other chip switches', async (w) => (await tapRow(w, 'zhuang-tai-1'), await tapRow(w, 'zhuang-tai-2')), [['ownerPayStatus', 2]]],
+    [
+      'every filter at once, in the order the server reads them',
+      async (w, logic) => {
+        const dates = datePicks()
+        await tapRow(w, 'jie-su-di-dian')
+        logic.shengShiXian.confirm()
+        await tapRow(w, 'jie-su-shi-jian')
+        dates.confirm('2024年5月9日', '2024-05-09 00:00:00.000')
+        await type(w, 'che-pai-hao', '苏E12345')
+        await tapRow(w, 'kai-shi-di-dian')
+        logic.shengShiXian.confirm()
+        await tapRow(w, 'kai-shi-shi-jian')
+        dates.confirm('2024年5月3日', '2024-05-03 00:00:00.000')
+        await type(w, 'si-ji-xing-ming', '李四')
+        await tapRow(w, 'zhuang-tai-1')
+        await type(w, 'yun-dan-hao', 'YD20240501')
+      },
+      [
+        ['waybillId', 'YD20240501'], ['ownerPayStatus', 1], ['drivername', '李四'], ['carnumber', '苏E12345'], ['startTime', '2024-05-03'], ['endTime', '2024-05-09'],
+        ['fromprovince', '江苏省'], ['fromcity', '南京市'], ['fromarea', '鼓楼区'], ['toprovince', '江苏省'], ['tocity', '南京市'], ['toarea', '鼓楼区'],
+      ],
+    ],
     [
       'dates as yyyy-MM-dd, a start after the end as well',
       async (w) => {
@@ -80,12 +107,12 @@ describe('the waybill filter', () => {
         await tapRow(w, 'jie-su-shi-jian')
         dates.confirm('2024年1月9日', '2024-01-09 00:00:00.000')
       },
-      { startTime: '2024-05-03', endTime: '2024-01-09' },
+      [['startTime', '2024-05-03'], ['endTime', '2024-01-09']],
     ],
     [
       'the first rows of the region wheels',
       async (w, logic) => (await tapRow(w, 'kai-shi-di-dian'), logic.shengShiXian.confirm()),
-      { fromprovince: '江苏省', fromcity: '南京市', fromarea: '鼓楼区' },
+      [['fromprovince', '江苏省'], ['fromcity', '南京市'], ['fromarea', '鼓楼区']],
     ],
     [
       'a province without cities, a city without counties',
@@ -97,13 +124,13 @@ describe('the waybill filter', () => {
         logic.shengShiXian.move(0, 1)
         logic.shengShiXian.confirm()
       },
-      { fromprovince: '台湾省', fromcity: '台湾省', fromarea: '台湾省', toprovince: '广东省', tocity: '东莞市', toarea: '东莞市' },
+      [['fromprovince', '台湾省'], ['fromcity', '台湾省'], ['fromarea', '台湾省'], ['toprovince', '广东省'], ['tocity', '东莞市'], ['toarea', '东莞市']],
     ],
   ])('sends %s', async (_what, act, sent) => {
     const { w, logic } = await open()
     await act(w, logic)
     await settle()
-    expect(await sentBy(0)).toEqual(sent)
+    expect(await sentBy(0)).toBe(firstPage(...sent))
   })
 
   it('shows what is chosen, and the place names joined by two blanks', async () => {
@@ -136,6 +163,14 @@ describe('the waybill filter', () => {
     expect(dates.opened.mock.calls[1][3]).toEqual(new Date(2024, 4, 3))
   })
 
+  it('the region sheet has "取消" in the light grey and "确定" in the main colour', async () => {
+    const { w } = await open()
+    await tapRow(w, 'kai-shi-di-dian')
+    const sheet = w.findAllComponents(BottomSheet).find((c) => c.props('cancelTest') === 'region-cancel')
+    expect([sheet?.props('cancelColor'), sheet?.props('confirmColor')]).toEqual(['var(--dafo-content-cc)', 'var(--dafo-main)'])
+    expect(document.querySelector('[data-test="region-cancel"]')?.textContent).toBe('取消')
+  })
+
   it('leaves the place as shown when the wheels are turned and then cancelled', async () => {
     const { w, logic } = await open()
     await tapRow(w, 'kai-shi-di-dian')
@@ -147,7 +182,7 @@ describe('the waybill filter', () => {
     await settle()
     expect(logic.shengShiXian.isOpen.value).toBe(false)
     expect(w.get('[data-test="kai-shi-di-dian"]').text()).toContain('江苏省  苏州市  姑苏区')
-    expect(await sentBy(0)).toEqual({ fromprovince: '江苏省', fromcity: '苏州市', fromarea: '姑苏区' })
+    expect(await sentBy(0)).toBe(firstPage(['fromprovince', '江苏省'], ['fromcity', '苏州市'], ['fromarea', '姑苏区']))
     // the end place opens at the rows the start place took
     await tapRow(w, 'jie-su-di-dian')
     expect(logic.shengShiXian.pending.value).toEqual([0, 1, 0])
@@ -187,7 +222,7 @@ describe('the waybill filter', () => {
     page?.unmount()
     page = undefined
     tab.yunDan.state.tabIndex.value = 0
-    expect(await sentBy(3)).toEqual({ drivername: '王五' })
+    expect(await sentBy(3)).toBe(rawQuery(['current', 1], ['size', 20], ['status', 4], ['drivername', '王五']))
     for (const other of [0, 1, 2, 4, 5]) expect(queryOf(server.asked(other).at(-1)!)).not.toHaveProperty('drivername')
     const again = await open(1)
     expect((again.w.get('[data-test="si-ji-xing-ming"]').element as HTMLInputElement).value).toBe('')
@@ -206,7 +241,7 @@ describe('the waybill filter', () => {
     expect(back).not.toHaveBeenCalled()
     expect((w.get('[data-test="yun-dan-hao"]').element as HTMLInputElement).value).toBe('')
     expect(w.get('[data-test="kai-shi-di-dian"]').text()).toContain('请选择筛选区域')
-    expect(queryOf(server.asked(2).at(-1)!)).toEqual({ current: '1', size: '20', status: '3' })
+    expect(server.asked(2).at(-1)!.rawQuery).toBe('current=1&size=20&status=3')
     await tapRow(w, 'que-ding')
     await until(() => server.api.requests(LIST).length === before + 12)
     expect(back).toHaveBeenCalledTimes(1)

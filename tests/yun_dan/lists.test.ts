@@ -4,7 +4,7 @@ import { overlay } from '@/core/pubilc/loading'
 import type { Reply } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
-import { type Lists, WaybillServer, cards, openLists, openTab, page, queryOf, waybill } from './fixtures'
+import { type Lists, WaybillServer, cards, openLists, openTab, page, waybill } from './fixtures'
 
 let server: WaybillServer
 let tab: Lists | undefined
@@ -38,13 +38,13 @@ describe('the six waybill lists', () => {
     const progress: string[] = []
     for (let i = 0; i < 6; i++) server.tabs[i] = () => (progress.push(overlay.kind), page(rows(i, 1)))
     tab = await openLists(server)
-    expect(server.api.seen.map(queryOf)).toEqual([
-      { current: '1', size: '20' },
-      { current: '1', size: '20', status: '0' },
-      { current: '1', size: '20', status: '3' },
-      { current: '1', size: '20', status: '4' },
-      { current: '1', size: '20', status: '5' },
-      { current: '1', size: '20', status: '6' },
+    expect(server.api.seen.map((r) => r.rawQuery)).toEqual([
+      'current=1&size=20',
+      'current=1&size=20&status=0',
+      'current=1&size=20&status=3',
+      'current=1&size=20&status=4',
+      'current=1&size=20&status=5',
+      'current=1&size=20&status=6',
     ])
     expect(progress).toEqual(Array(6).fill('none'))
     for (let i = 0; i < 6; i++) expect(shownIds(tab, i)).toEqual([`t${i}p1r1`, `t${i}p1r2`])

@@ -105,6 +105,24 @@ describe('track map', () => {
     expect(map.seen.fits[0]).toEqual({ points: [southwest, northeast], padding: 50 })
   })
 
+  it('a track of 200,000 points, as a week on the road gives, fits its camera around its bends', async () => {
+    // a drive east with a detour north and one south somewhere in the middle
+    const points = Array.from({ length: 200_000 }, (_, i) => at(31 + Math.sin(i / 5000) * 0.5, 118 + i / 100_000))
+    points[123_456] = at(33.25, 119.1)
+    points[7] = at(30.125, 118.2)
+    track(points)
+    await mountMap(GuiJiXiangQingPage)
+    await until(() => map.seen.fits.length === 1)
+    expect(map.seen.fits[0]).toEqual({ points: [at(30.125, 118), at(33.25, 118 + 199_999 / 100_000)], padding: 50 })
+  })
+
+  it('a track with a point that is no coordinate keeps the initial camera', async () => {
+    track([at(31, 121), at(Number.NaN, 120), at(32, 122)])
+    await mountMap(GuiJiXiangQingPage)
+    await until(() => map.seen.markers.length === 2)
+    expect(map.seen.fits).toEqual([])
+  })
+
   it('a track of one point keeps the initial camera, both markers on it; the line and markers are drawn', async () => {
     track([at(31, 121)])
     await mountMap(GuiJiXiangQingPage)

@@ -40,7 +40,8 @@ beforeEach(async () => {
   server.on(TOTALS_PATH, ok({ warrantAmount: 1200, treatExchangeAmount: null, treatRefundAmount: 35.5 }))
 })
 
-const queries = (path: string) => server.requests(path).map((r) => [...r.query.entries()])
+/** The queries of a path as they went out. */
+const queries = (path: string) => server.requests(path).map((r) => r.rawQuery)
 
 async function yunFei(): Promise<YunFeiZhangDanLogic> {
   const logic = registry.put(new YunFeiZhangDanLogic(new YunFeiZhangDanState()), nav.topKey)
@@ -58,7 +59,7 @@ async function dingJin(): Promise<DingJinZhangDanLogic> {
 describe('freight bills', () => {
   it('start on the current month: size, current, year, month', async () => {
     await yunFei()
-    expect(queries(BILL_PAGE_PATH)).toEqual([[['size', '20'], ['current', '1'], ['year', '2025'], ['month', '3']]])
+    expect(queries(BILL_PAGE_PATH)).toEqual(['size=20&current=1&year=2025&month=3'])
   })
 
   it('"确定" loads page 1 of the month chosen, after paging on, and the next pull-up asks page 2', async () => {
@@ -73,9 +74,9 @@ describe('freight bills', () => {
     await settle()
     await logic.yunFeiDingDanUp()
     expect(queries(BILL_PAGE_PATH).slice(1)).toEqual([
-      [['size', '20'], ['current', '2'], ['year', '2025'], ['month', '3']],
-      [['size', '20'], ['current', '1'], ['year', '2023'], ['month', '12']],
-      [['size', '20'], ['current', '2'], ['year', '2023'], ['month', '12']],
+      'size=20&current=2&year=2025&month=3',
+      'size=20&current=1&year=2023&month=12',
+      'size=20&current=2&year=2023&month=12',
     ])
     expect([f.shiJianBiaoTi.value, f.shiJianShaiXuanZhanKai.value]).toEqual(['2023年12月', false])
   })
@@ -86,7 +87,7 @@ describe('freight bills', () => {
     logic.state.shaiXuan.xuanNian(2)
     logic.state.shaiXuan.shiJianShaiXuan()
     await logic.yunFeiDingDanDown()
-    expect(queries(BILL_PAGE_PATH)[1]).toEqual([['size', '20'], ['current', '1'], ['year', '2025'], ['month', '3']])
+    expect(queries(BILL_PAGE_PATH)[1]).toBe('size=20&current=1&year=2025&month=3')
     expect(logic.state.shaiXuan.shiJianBiaoTi.value).toBe('2025年3月')
   })
 
@@ -147,7 +148,7 @@ describe('the bill card', () => {
 })
 
 describe('deposit bills', () => {
-  const stateOf = (q: [string, string][]) => q.find(([k]) => k === 'state')?.[1]
+  const stateOf = (q: string) => new URLSearchParams(q).get('state') ?? undefined
 
   it.each([
     ['no status chosen', undefined, () => undefined],
@@ -161,8 +162,7 @@ describe('deposit bills', () => {
     await logic.dingJinZhangDanDown()
     await logic.dingJinZhangDanUp()
     const sent = queries(DEPOSIT_PAGE_PATH).slice(-3)
-    expect(sent.map(stateOf)).toEqual([state, state, state])
-    expect(sent[0]).toEqual([['size', '20'], ['current', '1'], ['year', '2025'], ['month', '3'], ...(state ? [['state', state]] : [])])
+    expect(sent).toEqual([1, 1, 2].map((current) => `size=20&current=${current}&year=2025&month=3${state ? `&state=${state}` : ''}`))
   })
 
   it.each([
@@ -193,13 +193,49 @@ describe('deposit bills', () => {
     expect([s.zhuangTaiShaiXuanZhanKai.value, s.shaiXuan.shiJianShaiXuanZhanKai.value]).toEqual([true, false])
   })
 
-  it('the month "确定" reloads page 1 of that month with the status chosen', async () => {
+  type Leave = (l: DingJinZhangDanLogic) => void
+  it.each<[string, number, Leave]>([
+    ['the status box tapped again', -1, (l) => l.zhangDanZhuangTaiShaiXuan()],
+    ['the month box tapped', -1, (l) => l.shiJianShaiXuan()],
+    ['the shade tapped or the device back', -1, (l) => (l.state.zhuangTaiShaiXuanZhanKai.value = false)],
+    ['the status box tapped again, after 待退还司机 was confirmed', 2, (l) => l.zhangDanZhuangTaiShaiXuan()],
+    ['the shade tapped, after 待退还司机 was confirmed', 2, (l) => (l.state.zhuangTaiShaiXuanZhanKai.value = false)],
+  ])('a status marked and left by %s is not asked for: the box, every load and the reopened drop-down keep the confirmed one', async (_name, confirmed, leave) => {
     const logic = await dingJin()
+    const s = logic.state
+    if (confirmed >= 0) {
+      logic.zhangDanZhuangTaiShaiXuan()
+      logic.zhuangTaiXuanZeIndex(confirmed)
+      logic.zhuangTaiShaiXuanQueDing()
+      await until(() => s.dingJinZhangDanList.phase.value === 'idle' && server.requests(DEPOSIT_PAGE_PATH).length === 2)
+    }
+    const title = s.zhuangTaiBiaoTi.value
+    logic.zhangDanZhuangTaiShaiXuan()
+    logic.zhuangTaiXuanZeIndex(3)
+    leave(logic)
+    const before = server.requests(DEPOSIT_PAGE_PATH).length
+    await logic.dingJinZhangDan()
+    await logic.dingJinZhangDanDown()
+    await logic.dingJinZhangDanUp()
+    const state = confirmed >= 0 ? s.zhuangTaiList[confirmed].type : undefined
+    expect(queries(DEPOSIT_PAGE_PATH).slice(before).map(stateOf)).toEqual([state, state, state])
+    expect(s.zhuangTaiBiaoTi.value).toBe(title)
+    if (s.zhuangTaiShaiXuanZhanKai.value) logic.zhangDanZhuangTaiShaiXuan()
+    logic.zhangDanZhuangTaiShaiXuan()
+    expect([s.zhuangTaiShaiXuanZhanKai.value, s.zhuangTaiIndex.value]).toEqual([true, confirmed])
+  })
+
+  it('the month "确定" reloads page 1 of that month with the status confirmed', async () => {
+    const logic = await dingJin()
+    logic.zhangDanZhuangTaiShaiXuan()
     logic.zhuangTaiXuanZeIndex(0)
+    logic.zhuangTaiShaiXuanQueDing()
+    await until(() => server.requests(DEPOSIT_PAGE_PATH).length === 2)
+    logic.shiJianShaiXuan()
     logic.state.shaiXuan.xuanNian(0)
     logic.shiJianQueDingXuanZe()
-    await until(() => server.requests(DEPOSIT_PAGE_PATH).length === 2)
-    expect(queries(DEPOSIT_PAGE_PATH)[1]).toEqual([['size', '20'], ['current', '1'], ['year', '2022'], ['month', '3'], ['state', '1']])
+    await until(() => server.requests(DEPOSIT_PAGE_PATH).length === 3)
+    expect(queries(DEPOSIT_PAGE_PATH)[2]).toBe('size=20&current=1&year=2022&month=3&state=1')
     // the totals are loaded once, when the screen opens
     expect(server.requests(TOTALS_PATH)).toHaveLength(1)
   })

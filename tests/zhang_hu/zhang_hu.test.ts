@@ -37,7 +37,7 @@ async function list(): Promise<ZhangHuGuanLiLogic> {
   return logic
 }
 
-const pageAsks = () => server.requests(ZHANG_HU_PAGE_PATH).map((r) => [...r.query.entries()])
+const pageAsks = () => server.requests(ZHANG_HU_PAGE_PATH).map((r) => r.rawQuery)
 
 describe('the account list', () => {
   it('asks page 1 with size first, then pages on with current first', async () => {
@@ -45,8 +45,8 @@ describe('the account list', () => {
     const logic = await list()
     await logic.zhangHuLieBiaoUp()
     expect(pageAsks()).toEqual([
-      [['size', '20'], ['current', '1']],
-      [['current', '2'], ['size', '20']],
+      'size=20&current=1',
+      'current=2&size=20',
     ])
   })
 

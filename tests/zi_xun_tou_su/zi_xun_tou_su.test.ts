@@ -79,9 +79,9 @@ describe('the complaint list', () => {
   it('asks size then current, 20 a page', async () => {
     const logic = await list()
     await logic.ziXunTouSuLieBiaUp()
-    expect(server.requests(ZI_XUN_PAGE_PATH).map((r) => [...r.query.entries()])).toEqual([
-      [['size', '20'], ['current', '1']],
-      [['size', '20'], ['current', '2']],
+    expect(server.requests(ZI_XUN_PAGE_PATH).map((r) => r.rawQuery)).toEqual([
+      'size=20&current=1',
+      'size=20&current=2',
     ])
   })
 })

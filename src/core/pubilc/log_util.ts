@@ -1,18 +1,34 @@
 // Debug log of requests, replies and route changes. Development builds only;
-// a release build writes nothing. Secret values never reach the console.
+// a release build writes nothing. Secret values and a person's ID number,
+// name and phone never reach the console.
 import { settings } from './settings'
 
 const lower = (keys: string[]): Set<string> => new Set(keys.map((k) => k.toLowerCase()))
 
-/** Members whose values never reach the console: credentials, and a person's ID number and name. */
+/** Members whose values never reach the console: credentials and the face-verification order. */
 const SECRET_KEYS = lower([
   'authorization', 'password', 'pwd', 'verifypwd', 'originalpwd', 'access_token', 'refresh_token', 'encryptstring', 'key', 'secret', 'client_secret',
-  // certification bodies, profiles, the face signature, invoice headers, and the OCR reply's own keys
-  'idcardNo', 'idNumber', 'idNo', 'identity', '公民身份号码',
-  'name', 'realName', 'shippername', 'consigneename', 'receiveName', '姓名',
   // the face-verification order's signature and nonce
   'faceAuthSign', 'randomStr',
 ])
+
+/**
+ * A person's ID number, name or phone, whichever record carries it: the
+ * server names such a member by whose it is followed by what it is
+ * (`drivercardid`, `consigneename`, `receiveMobile`, `shipperphone`), the
+ * OCR reply by the card's own words (`公民身份号码`, `姓名`). Judged by that
+ * last word, so a record of a kind not seen yet is hidden too.
+ */
+const PERSONAL_WORD = /(?:cardid|idcard(?:no)?|id(?:number|no)|identity|身份号码|name|姓名|mobile(?:number|no)?|phone(?:number|no)?|tel)$/
+
+/** What comes before the last word when the member names a thing, not a person (`goodsname`, `bankName`, `companyTel`). */
+const THINGS: ReadonlySet<string> = new Set(['good', 'goods', 'company', 'bank', 'card', 'file', 'taskmodule'])
+
+function isPersonal(key: string): boolean {
+  const plain = key.replace(/[_-]/g, '')
+  const word = PERSONAL_WORD.exec(plain)
+  return word !== null && !THINGS.has(plain.slice(0, word.index))
+}
 
 /**
  * `code` is the SMS code that registration and reset send, as typed, but also
@@ -40,7 +56,7 @@ function redactQuery(text: string): string {
   if (!text.includes('=')) return text
   return text.replace(/(^|[?&])([^=&#?\s]+)=([^&#\s]*)/g, (whole, sep: string, key: string) => {
     const k = decodedKey(key)
-    return SECRET_KEYS.has(k) || TEXT_SECRET_KEYS.has(k) ? `${sep}${key}=${HIDDEN}` : whole
+    return SECRET_KEYS.has(k) || isPersonal(k) || TEXT_SECRET_KEYS.has(k) ? `${sep}${key}=${HIDDEN}` : whole
   })
 }
 
@@ -56,7 +72,7 @@ export function redact(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     const key = k.toLowerCase()
-    const hidden = SECRET_KEYS.has(key) || (TEXT_SECRET_KEYS.has(key) && typeof v === 'string')
+    const hidden = SECRET_KEYS.has(key) || isPersonal(key) || (TEXT_SECRET_KEYS.has(key) && typeof v === 'string')
     out[k] = hidden ? HIDDEN : redact(v, depth + 1)
   }
   return out

@@ -1,7 +1,7 @@
 // The vendor's web map, for builds that carry a map key. Loaded through its
 // published loader only when used; the tests run the offline map instead.
 /// <reference types="@amap/amap-jsapi-types" />
-import type { LatLng, MapController, MapEngine, MapMarker, MapOptions, MapPolyline } from './map_types'
+import { type LatLng, type MapController, type MapEngine, type MapMarker, type MapOptions, type MapPolyline, boundsOf } from './map_types'
 
 /** The plugin controls, which the type package does not declare. */
 interface Plugins {
@@ -72,10 +72,9 @@ class AmapController implements MapController {
   }
 
   fitBounds(points: readonly LatLng[], padding: number): void {
-    if (points.length === 0) return
-    const lats = points.map((p) => p.latitude)
-    const lngs = points.map((p) => p.longitude)
-    const bounds = new AMap.Bounds([Math.min(...lngs), Math.min(...lats)], [Math.max(...lngs), Math.max(...lats)])
+    const box = boundsOf(points)
+    if (!box) return
+    const bounds = new AMap.Bounds(toLngLat(box.southwest), toLngLat(box.northeast))
     this.map.setBounds(bounds, false, [padding, padding, padding, padding])
   }
 

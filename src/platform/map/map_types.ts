@@ -83,14 +83,21 @@ export interface LatLngBounds {
  * The smallest box that holds every point: the least and the greatest
  * latitude and longitude over all of them, so no point of a bent track falls
  * outside it. None for no points, or for a coordinate that is not a number.
+ * One pass over the points: a long track has far more of them than a call
+ * may take as arguments.
  */
 export function boundsOf(points: readonly LatLng[]): LatLngBounds | undefined {
   if (points.length === 0) return undefined
-  const lats = points.map((p) => p.latitude)
-  const lngs = points.map((p) => p.longitude)
-  if (![...lats, ...lngs].every(Number.isFinite)) return undefined
-  return {
-    southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
-    northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+  let south = Infinity
+  let west = Infinity
+  let north = -Infinity
+  let east = -Infinity
+  for (const { latitude, longitude } of points) {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
+    if (latitude < south) south = latitude
+    if (latitude > north) north = latitude
+    if (longitude < west) west = longitude
+    if (longitude > east) east = longitude
   }
+  return { southwest: { latitude: south, longitude: west }, northeast: { latitude: north, longitude: east } }
 }

@@ -1,7 +1,7 @@
 // A map of our own for development and tests: a Web-Mercator plane with a
 // grid, markers with info windows, polylines, taps turned into coordinates.
 // Everything drawn carries data attributes, so tests can read what is shown.
-import type { CameraPosition, LatLng, MapController, MapEngine, MapMarker, MapOptions, MapPolyline } from './map_types'
+import { type CameraPosition, type LatLng, type MapController, type MapEngine, type MapMarker, type MapOptions, type MapPolyline, boundsOf } from './map_types'
 
 const TILE = 256
 
@@ -218,11 +218,9 @@ class OfflineMap implements MapController {
   }
 
   fitBounds(points: readonly LatLng[], padding: number): void {
-    if (points.length === 0) return
-    const lats = points.map((p) => p.latitude)
-    const lngs = points.map((p) => p.longitude)
-    const sw = { latitude: Math.min(...lats), longitude: Math.min(...lngs) }
-    const ne = { latitude: Math.max(...lats), longitude: Math.max(...lngs) }
+    const box = boundsOf(points)
+    if (!box) return
+    const { southwest: sw, northeast: ne } = box
     const w = Math.max(this.width() - 2 * padding, 1)
     const h = Math.max(this.height() - 2 * padding, 1)
     let zoom = 18

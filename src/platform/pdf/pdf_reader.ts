@@ -5,8 +5,13 @@
 
 export interface PdfDocument {
   readonly pageCount: number
-  /** Draws page `index` (from 0) into `canvas`, filling `width` CSS pixels. */
-  drawPage(index: number, canvas: HTMLCanvasElement, width: number): Promise<void>
+  /**
+   * Draws page `index` (from 0) into `canvas`, `width` CSS pixels wide, with
+   * `sharpness` times the screen's pixels for a page shown zoomed by that
+   * much (as far as a phone's memory allows). A page drawn again stays on
+   * screen until its new drawing is done.
+   */
+  drawPage(index: number, canvas: HTMLCanvasElement, width: number, sharpness?: number): Promise<void>
   /** Lets go of the document and its worker. */
   close(): void
 }

@@ -8,6 +8,9 @@ import type { PdfDocument } from './pdf_reader'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
+/** The widest a page is drawn, in device pixels: a few pages of this size are what a phone's canvases hold. */
+const MAX_PAGE_PIXELS = 2400
+
 const DATA_FILES = import.meta.glob(
   ['/node_modules/pdfjs-dist/cmaps/*.bcmap', '/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', '/node_modules/pdfjs-dist/wasm/*.wasm'],
   { query: '?url', import: 'default', eager: true },
@@ -38,16 +41,23 @@ export async function openWithPdfjs(url: string): Promise<PdfDocument> {
   const doc = await task.promise
   return {
     pageCount: doc.numPages,
-    async drawPage(index, canvas, width) {
+    async drawPage(index, canvas, width, sharpness = 1) {
       const page = await doc.getPage(index + 1)
       const unscaled = page.getViewport({ scale: 1 })
       const ratio = window.devicePixelRatio || 1
-      const viewport = page.getViewport({ scale: (width * ratio) / unscaled.width })
-      canvas.width = Math.floor(viewport.width)
-      canvas.height = Math.floor(viewport.height)
+      const pixels = Math.min(width * ratio * Math.max(1, sharpness), Math.max(width * ratio, MAX_PAGE_PIXELS))
+      const viewport = page.getViewport({ scale: pixels / unscaled.width })
+      // drawn aside and then copied, so a page drawn sharper never goes blank meanwhile
+      const aside = document.createElement('canvas')
+      aside.width = Math.floor(viewport.width)
+      aside.height = Math.floor(viewport.height)
+      await page.render({ canvas: aside, viewport }).promise
+      canvas.width = aside.width
+      canvas.height = aside.height
       canvas.style.width = `${width}px`
-      canvas.style.height = `${Math.floor(viewport.height / ratio)}px`
-      await page.render({ canvas, viewport }).promise
+      canvas.style.height = `${Math.floor((width * viewport.height) / viewport.width)}px`
+      canvas.getContext('2d')?.drawImage(aside, 0, 0)
+      aside.width = 0
     },
     close() {
       void task.destroy()

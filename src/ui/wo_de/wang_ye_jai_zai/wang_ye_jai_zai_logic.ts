@@ -3,6 +3,7 @@
 // just before it pushed the screen; the contract and the policy addresses are
 // on the waybill detail beneath.
 import { Logic, registry } from '@/core/pubilc/controller'
+import { LatestReply } from '@/core/pubilc/form_kit/latest_reply'
 import { WANG_YE_DOCUMENTS, WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { LogI } from '@/core/pubilc/log_util'
@@ -10,15 +11,15 @@ import { settings } from '@/core/pubilc/settings'
 import { pdfReader } from '@/platform/pdf/pdf_reader'
 import { YunDanXiangQingLogic } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
 import type { WangYeJaiZaiState } from './wang_ye_jai_zai_state'
-import { yeMianDiZhi } from './wang_ye_di_zhi'
+import { type DiZhiLaiYuan, yeMianDiZhi } from './wang_ye_di_zhi'
 
-/** Where the document of a kind is; "" when there is none to show. */
-function wenDangDiZhi(leiXing: WangYeLeiXing): string {
+/** Where the document of a kind is, and who named it; "" when there is none to show. */
+function wenDangDiZhi(leiXing: WangYeLeiXing): { given: string; from: DiZhiLaiYuan } {
   const xiangQing = registry.find(YunDanXiangQingLogic)?.state
-  if (leiXing === WangYeLeiXing.chaKanHeTong) return xiangQing?.heTongUrl ?? ''
-  if (leiXing === WangYeLeiXing.chaKanBaoXian) return xiangQing?.baoXianUrl ?? ''
+  if (leiXing === WangYeLeiXing.chaKanHeTong) return { given: xiangQing?.heTongUrl ?? '', from: 'apiServer' }
+  if (leiXing === WangYeLeiXing.chaKanBaoXian) return { given: xiangQing?.baoXianUrl ?? '', from: 'apiServer' }
   const page = WANG_YE_DOCUMENTS[leiXing].page
-  return page === undefined ? '' : settings.agreementHost + page
+  return { given: page === undefined ? '' : settings.agreementHost + page, from: 'xieYi' }
 }
 
 export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
@@ -26,6 +27,8 @@ export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
   private closed = false
   /** Bumped by every attempt, so only the newest one's policy is kept. */
   private attempt = 0
+  private readonly drawing = new LatestReply()
+  private drawn: Promise<void> = Promise.resolve()
 
   override onInit(): void {
     this.wangYePeiZhi()
@@ -47,8 +50,8 @@ export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
     const s = this.state
     const leiXing = GlobalParameterSingleCaseManager._getInstance().wangYeLeiXing
     s.title.value = WANG_YE_DOCUMENTS[leiXing].title
-    const given = wenDangDiZhi(leiXing)
-    const address = yeMianDiZhi(given)
+    const { given, from } = wenDangDiZhi(leiXing)
+    const address = yeMianDiZhi(given, from)
     if (address === undefined) {
       LogI(`refused page address: ${given}`)
       s.wuXiao.value = true
@@ -91,16 +94,28 @@ export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
     }
   }
 
-  /** Draws every page of the open policy, one after the other, each `width` wide. */
-  async huiZhiBaoDan(canvases: readonly HTMLCanvasElement[], width: number): Promise<void> {
+  /**
+   * Draws every page of the open policy, one after the other, each `width`
+   * wide and as sharp as the pages are zoomed. A drawing waits for the one
+   * before it, which stops at its next page once a newer one is asked for.
+   */
+  huiZhiBaoDan(canvases: readonly HTMLCanvasElement[], width: number, sharpness = 1): Promise<void> {
+    const latest = this.drawing.take()
+    const run = this.drawn.then(() => (latest() ? this.huiZhi(canvases, width, sharpness, latest) : undefined))
+    this.drawn = run
+    return run
+  }
+
+  private async huiZhi(canvases: readonly HTMLCanvasElement[], width: number, sharpness: number, latest: () => boolean): Promise<void> {
     const s = this.state
     const doc = s.baoDan.value
     if (!doc) return
     try {
       for (const [i, canvas] of canvases.entries()) {
-        await doc.drawPage(i, canvas, width)
+        await doc.drawPage(i, canvas, width, sharpness)
         if (s.baoDan.value !== doc) return
         s.baoDanZhuangTai.value = 'shown'
+        if (!latest()) return
       }
     } catch (e) {
       LogI(`policy not drawn: ${String(e)}`)

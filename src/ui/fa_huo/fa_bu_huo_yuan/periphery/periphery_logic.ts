@@ -3,6 +3,7 @@ import { type Json, type JsonObject, isObject, textOf } from '@/core/model/json'
 import { geocodeText } from '@/core/model/ni_di_li_bian_ma_model'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { DiTuXuanDian } from '@/core/pubilc/enums'
+import { LatestReply } from '@/core/pubilc/form_kit/latest_reply'
 import { nav } from '@/core/pubilc/navigator'
 import { AmapWeb } from '@/platform/amap_web'
 import { type LatLng, type MapMarker, formatLocation } from '@/platform/map/map_types'
@@ -31,7 +32,10 @@ function member(value: Json | undefined, key: string): Json | undefined {
 
 export class PeripheryLogic extends Logic<PeripheryState> {
   private nextMarkerId = 1
-  private searchStamp = 0
+  /** Every edit searches, and replies come back in any order. */
+  private readonly searches = new LatestReply()
+  /** Two quick taps are geocoded in any order: only the last tap's place is written. */
+  private readonly taps = new LatestReply()
 
   /** Who opened the picker, asked afresh: a form that has closed answers nothing. */
   caller(): MapPickCaller | undefined {
@@ -47,9 +51,8 @@ export class PeripheryLogic extends Logic<PeripheryState> {
   async poiSearch(): Promise<void> {
     const s = this.state
     const text = s.searchController.value
-    // every edit searches and replies may come back in any order: only the
-    // latest search may set the markers, and an emptied box outdates them all
-    const stamp = ++this.searchStamp
+    // only the latest search may set the markers, and an emptied box outdates them all
+    const latest = this.searches.take()
     if (text.trim() === '') {
       s.markers.clear()
       s.poiModels.clear()
@@ -62,7 +65,7 @@ export class PeripheryLogic extends Logic<PeripheryState> {
         { keywords: text, location: geocodeText(geocode, 'location'), city: geocodeText(geocode, 'citycode'), citylimit: true },
         PICKER_TIMEOUT_MS,
       )
-      if (stamp !== this.searchStamp || textOf(body.status) !== '1') return
+      if (!latest() || textOf(body.status) !== '1') return
       const pins: Array<[MapMarker, FuJinWeiZhiModel]> = []
       const tips = body.tips
       for (const tip of Array.isArray(tips) ? tips : []) {
@@ -93,6 +96,8 @@ export class PeripheryLogic extends Logic<PeripheryState> {
     const s = this.state
     const model = s.poiModels.get(id)
     if (!model) return
+    // a place chosen now: a tap's place still being looked up comes too late
+    this.taps.overtake()
     s.poiName.value = s.markers.get(id)?.title ?? ''
     s.poiAddress.value = placeText(model, 'address') ?? ''
     s.isShowMarkerCard.value = true
@@ -106,13 +111,14 @@ export class PeripheryLogic extends Logic<PeripheryState> {
   }
 
   async jiSuanDiZhiXinXi(point: LatLng): Promise<void> {
+    const latest = this.taps.take()
     let body: JsonObject
     try {
       body = await AmapWeb.regeo({ location: formatLocation(point), extensions: 'all' }, PICKER_TIMEOUT_MS)
     } catch {
       return
     }
-    if (textOf(body.status) !== '1') return
+    if (!latest() || textOf(body.status) !== '1') return
     const regeocode = body.regeocode
     const adcode = member(member(regeocode, 'addressComponent'), 'adcode')
     const pois = member(regeocode, 'pois')

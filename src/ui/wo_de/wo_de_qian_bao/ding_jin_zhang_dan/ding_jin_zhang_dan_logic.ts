@@ -1,6 +1,7 @@
 // The deposit bills: the three deposit totals, loaded once, over the bills of
 // the chosen month, narrowed by a status drop-down that opens where the month
-// drop-down does. Only one of the two is open at a time.
+// drop-down does. Only one of the two is open at a time, and each choice
+// counts from its "确定" (or the status "重置") on.
 import { dataOf, isOk } from '@/core/model/envelope'
 import { digitsOf, isObject } from '@/core/model/json'
 import { Logic } from '@/core/pubilc/controller'
@@ -60,10 +61,14 @@ export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
 
   // ---- the status
 
+  /** Opens the drop-down on the status the box shows, or closes it when it is open. */
   zhangDanZhuangTaiShaiXuan(): void {
     const s = this.state
     s.shaiXuan.shiJianShaiXuanZhanKai.value = false
-    s.zhuangTaiShaiXuanZhanKai.value = !s.zhuangTaiShaiXuanZhanKai.value
+    const opening = !s.zhuangTaiShaiXuanZhanKai.value
+    // a row marked and left without "确定" is forgotten, as the month wheels are
+    if (opening) s.zhuangTaiIndex.value = s.queDingZhuangTaiIndex.value
+    s.zhuangTaiShaiXuanZhanKai.value = opening
   }
 
   /** A choice is undone only by "重置". */
@@ -74,6 +79,7 @@ export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
   zhuangTaiShaiXuanQueDing(): void {
     const s = this.state
     s.zhuangTaiShaiXuanZhanKai.value = false
+    s.queDingZhuangTaiIndex.value = s.zhuangTaiIndex.value
     s.zhuangTaiBiaoTi.value = s.zhuangTaiList[s.zhuangTaiIndex.value]?.title ?? ZHUANG_TAI
     void this.dingJinZhangDan()
   }
@@ -81,6 +87,7 @@ export class DingJinZhangDanLogic extends Logic<DingJinZhangDanState> {
   zhuangtaiCHongZhi(): void {
     const s = this.state
     s.zhuangTaiIndex.value = -1
+    s.queDingZhuangTaiIndex.value = -1
     s.zhuangTaiBiaoTi.value = ZHUANG_TAI
     s.zhuangTaiShaiXuanZhanKai.value = false
     void this.dingJinZhangDan()

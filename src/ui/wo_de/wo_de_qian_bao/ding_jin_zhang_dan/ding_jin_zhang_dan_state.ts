@@ -34,8 +34,10 @@ export const DING_JIN_HE_JI = [
 export class DingJinZhangDanState {
   readonly shaiXuan = new NianYueShaiXuan()
   readonly zhuangTaiList = ZHUANG_TAI_LIST
-  /** −1: no status chosen, and no `state` is sent. */
+  /** The row marked in the drop-down; −1: none. */
   readonly zhuangTaiIndex = ref(-1)
+  /** The status "确定" last took, what the box shows and the bills ask for; −1: none, and no `state` is sent. */
+  readonly queDingZhuangTaiIndex = ref(-1)
   readonly zhuangTaiShaiXuanZhanKai = ref(false)
   /** The status box's text; "状态" while empty. */
   readonly zhuangTaiBiaoTi = ref('')
@@ -44,13 +46,13 @@ export class DingJinZhangDanState {
   readonly daiTuiHuanSiJi = ref('0')
   readonly dingJinZhangDanList = new PagedList<DingJinZhangDanModel>({
     url: api(DEPOSIT_PAGE_PATH),
-    // the month and status as last chosen in the drop-downs, also before their "确定"
+    // the month and status the boxes show: a choice counts from its drop-down's "确定"
     query: ({ current, size }) => ({
       size,
       current,
       year: this.shaiXuan.year,
       month: this.shaiXuan.month,
-      state: this.zhuangTaiList[this.zhuangTaiIndex.value]?.type,
+      state: this.zhuangTaiList[this.queDingZhuangTaiIndex.value]?.type,
     }),
     read: DingJinZhangDanModel.fromJson,
     loadingText: '订金账单加载中...',

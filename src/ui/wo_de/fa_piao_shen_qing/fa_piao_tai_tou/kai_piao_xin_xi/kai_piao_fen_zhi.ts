@@ -126,6 +126,14 @@ export function fenZhiOf(invoiceType: number, headType: number): FenZhi | undefi
   return undefined
 }
 
+/**
+ * What is told when the switches pick no kind, as a chosen header's numbers
+ * may leave them: the switch that holds a value it has no option for.
+ */
+export function wuFenZhi(invoiceType: number): string {
+  return invoiceType === 1 ? '请选择抬头类型' : '请选择发票类型'
+}
+
 /** The first failed check's message, or the kind's keys in order. */
 export function jianCha(fenZhi: FenZhi, f: KaiPiaoBiaoDan): { message: string } | { parts: [string, string][] } {
   const message = firstFault(fenZhi.checks, f)

@@ -21,7 +21,7 @@ import { BaoFeiKaiPiaoLogic } from '../../bao_fei_kai_piao/bao_fei_kai_piao_logi
 import { FaPiaoShenQingLogic } from '../../fa_piao_shen_qing_logic'
 import { FuWuFeiKaiPiaoLogic } from '../../fu_wu_fei_kai_piao/fu_wu_fei_kai_piao_logic'
 import type { KaiPiaoLieBiaoLogic } from '../../kai_piao_lie_biao'
-import { type KaiPiaoBiaoDan, SHU_RU, type ShuRuKey, fenZhiOf, jianCha } from './kai_piao_fen_zhi'
+import { type KaiPiaoBiaoDan, SHU_RU, type ShuRuKey, fenZhiOf, jianCha, wuFenZhi } from './kai_piao_fen_zhi'
 import type { KaiPiaoXinXiState } from './kai_piao_xin_xi_state'
 
 export const SAVE_APPLY_PATH = 'lurncompany/userInvoiceApply/saveApplyInvoice'
@@ -146,7 +146,10 @@ export class KaiPiaoXinXiLogic extends Logic<KaiPiaoXinXiState> {
   async tijiao(): Promise<void> {
     if (this.sender.busy) return
     const fenZhi = fenZhiOf(this.state.invoiceType.value, this.state.headType.value)
-    if (!fenZhi) return
+    if (!fenZhi) {
+      EasyLoading.showError(wuFenZhi(this.state.invoiceType.value))
+      return
+    }
     const checked = jianCha(fenZhi, this.biaoDan())
     if ('message' in checked) {
       EasyLoading.showError(checked.message)
