@@ -110,3 +110,22 @@ export async function chooseTip(page: Page, place: string, typed: string, tip: s
 }
 
 export const regionOf = (page: Page, place: string, form = FORM) => page.locator(`${form} [data-test="${place}"] [data-test="region-row"]`).innerText()
+
+/** Opens the chip sheet of `row`, ticks `chips`, lets `ticked` look at it, and confirms. */
+export async function tickChips(page: Page, row: string, chips: string[], form = FORM, ticked?: () => Promise<void>): Promise<void> {
+  await page.tap(`${form} [data-test="${row}"] .xin-xi__choice`)
+  await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
+  for (const chip of chips) await page.locator('[data-test="chip"]', { hasText: chip }).tap()
+  await ticked?.()
+  await page.tap('[data-test="chip-confirm"]')
+  await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
+}
+
+/** Takes the time the wheels of `row` open on, and waits until the row shows it. */
+export async function chooseTime(page: Page, row: string, form = FORM): Promise<void> {
+  await page.tap(`${form} [data-test="${row}"] .xin-xi__choice`)
+  await shownAtRest(page, '[data-test="picker-confirm"]')
+  await page.tap('[data-test="picker-confirm"]')
+  await page.locator('[data-test="picker-confirm"]').waitFor({ state: 'detached' })
+  await expect.poll(() => page.locator(`${form} [data-test="${row}"] .xin-xi__choice`).innerText()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日\d{1,2}时\d{1,2}分$/)
+}

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, fits, openSignedIn, platform, route, screensAtRest, shot, toast, useFreshStandIn } from './browser'
-import { FORM, chooseTip, pickRegion, shownAtRest, swipeOpen } from './form_steps'
+import { FORM, chooseTime, chooseTip, pickRegion, swipeOpen, tickChips } from './form_steps'
 import { imeType } from './ime'
 
 const LIST = '.app-page[data-route="/moBanLieBiaoPage"]'
@@ -32,22 +32,6 @@ async function openList(page: Page): Promise<void> {
 const swipeTemplateOpen = (page: Page, i: number) => swipeOpen(page.locator(`${LIST} [data-test="template"]`).nth(i), -200, /^translate3d\(-1[56]\d/)
 
 /** The date wheels of a loading-time row, confirmed as they open. */
-async function chooseTime(page: Page, form: string, row: string): Promise<void> {
-  await page.tap(`${form} [data-test="${row}"] .xin-xi__choice`)
-  await shownAtRest(page, '[data-test="picker-confirm"]')
-  await page.tap('[data-test="picker-confirm"]')
-  await page.locator('[data-test="picker-confirm"]').waitFor({ state: 'detached' })
-  await expect.poll(() => page.locator(`${form} [data-test="${row}"] .xin-xi__choice`).innerText()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日\d{1,2}时\d{1,2}分$/)
-}
-
-async function tick(page: Page, row: string, chip: string): Promise<void> {
-  await page.tap(`${TEMPLATE} [data-test="${row}"] .xin-xi__choice`)
-  await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
-  await page.locator('[data-test="chip"]', { hasText: chip }).tap()
-  await page.tap('[data-test="chip-confirm"]')
-  await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
-}
-
 describe('shipping templates', () => {
   it('a new template with a waypoint picked on the map, chosen in the list, fills the publish form, which publishes', async () => {
     const page = await openSignedIn(DEMO.mobile)
@@ -91,9 +75,9 @@ describe('shipping templates', () => {
     await imeType(page, page.locator(`${TEMPLATE} [data-test="goods-name"] textarea`), '洗衣液')
     await imeType(page, page.locator(`${TEMPLATE} [data-test="quantity"] textarea`), '12.5')
     await imeType(page, page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`), '4000')
-    await tick(page, 'car-length', '9.6米')
-    await tick(page, 'car-type', '厢式')
-    for (const row of ['earliest', 'latest']) await chooseTime(page, TEMPLATE, row)
+    await tickChips(page, 'car-length', ['9.6米'], TEMPLATE)
+    await tickChips(page, 'car-type', ['厢式'], TEMPLATE)
+    for (const row of ['earliest', 'latest']) await chooseTime(page, row, TEMPLATE)
     await imeType(page, page.locator(`${TEMPLATE} [data-test="remarks"] textarea`), '需带尾板')
     await page.locator(`${TEMPLATE} [data-test="form-scroll"]`).evaluate((el) => el.scrollTo(0, 0))
     await shot(page, 'template_add_top')
@@ -149,7 +133,7 @@ describe('shipping templates', () => {
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('请输入货物价值')
     await imeType(page, page.locator(`${TEMPLATE} [data-test="goods-value"] textarea`), '30000')
-    for (const row of ['earliest', 'latest']) await chooseTime(page, TEMPLATE, row)
+    for (const row of ['earliest', 'latest']) await chooseTime(page, row, TEMPLATE)
     await imeType(page, name, '南京到北京 螺纹钢')
     await page.tap(`${TEMPLATE} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('修改成功')

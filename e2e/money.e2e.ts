@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, openSignedIn, platform, route, screensAtRest, shot, useFreshStandIn } from './browser'
-import { FORM, chooseTip, pickRegion, shownAtRest } from './form_steps'
+import { FORM, chooseTime, chooseTip, pickRegion, tickChips } from './form_steps'
 import { imeType } from './ime'
 
 useFreshStandIn()
@@ -34,20 +34,10 @@ async function fillRoute(page: Page): Promise<void> {
   await pickRegion(page, `${FORM} [data-test="shou-huo-di"] [data-test="region-row"]`, [-1, 0, 5], ['上海市', '上海市', '闵行区'])
   await chooseTip(page, 'shou-huo-di', '虹桥', '上海虹桥站')
   await imeType(page, field(page, 'goods-name'), '洗衣液')
-  await field(page, 'goods-value').fill('20000')
-  for (const [row, chip] of [['car-length', '6.8米'], ['car-type', '厢式']]) {
-    await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
-    await page.locator('[data-test="chip"]', { hasText: chip }).tap()
-    await page.tap('[data-test="chip-confirm"]')
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
-  }
-  for (const row of ['earliest', 'latest']) {
-    await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-    await shownAtRest(page, '[data-test="picker-confirm"]')
-    await page.tap('[data-test="picker-confirm"]')
-    await expect.poll(() => page.locator(`${FORM} [data-test="${row}"] .xin-xi__choice`).innerText()).not.toBe('')
-  }
+  await imeType(page, field(page, 'goods-value'), '20000')
+  await tickChips(page, 'car-length', ['6.8米'])
+  await tickChips(page, 'car-type', ['厢式'])
+  for (const row of ['earliest', 'latest']) await chooseTime(page, row)
 }
 
 describe('money on the phone', () => {
@@ -61,7 +51,7 @@ describe('money on the phone', () => {
     await imeType(page, field(page, 'fee'), '１００')
 
     // an exponent is no quantity the form sends, and it says so
-    await field(page, 'quantity').fill('1e5')
+    await imeType(page, field(page, 'quantity'), '1e5')
     await page.tap(`${FORM} [data-test="submit"]`)
     await expect.poll(() => toast(page)).toBe('货物数量只能填写数字')
     await shot(page, 'money_quantity_refused')

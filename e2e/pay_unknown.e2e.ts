@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, asked, dialogsAtRest, openSignedIn, overlayGone, platform, shot, toast, useFreshStandIn } from './browser'
 import { drag } from './form_steps'
-import { card, cards, list, openWaybills, showTab } from './waybill_tab'
+import { card, firstPayable, list, openWaybills, showTab } from './waybill_tab'
 
 useFreshStandIn()
 
@@ -24,9 +24,7 @@ describe('a payment whose result Alipay leaves open', () => {
     const page = await openSignedIn(DEMO.mobile)
     await openWaybills(page)
     await showTab(page, '未接单')
-    const unpaid = page.locator(cards(1)).filter({ has: page.locator('[data-test="card-zhi-fu"]') }).first()
-    await unpaid.waitFor()
-    const waybill = (await unpaid.getAttribute('data-waybill'))!
+    const waybill = await firstPayable(page, 1)
     const row = page.locator(card(1, waybill))
 
     // Alipay takes the money but answers "8000"

@@ -4,7 +4,7 @@
 // and the load is on the platform as it was entered.
 import { describe, expect, it } from 'vitest'
 import { DEMO, logged, openSignedIn, platform, route, shot, useFreshStandIn } from './browser'
-import { FORM, atRest, chooseTip, drag, openRegionSheet, pickRegion, regionOf, shownAtRest, turnWheel, wheelTexts } from './form_steps'
+import { FORM, atRest, chooseTime, chooseTip, drag, openRegionSheet, pickRegion, regionOf, tickChips, turnWheel, wheelTexts } from './form_steps'
 import { imeType } from './ime'
 
 useFreshStandIn()
@@ -73,24 +73,9 @@ describe('publishing a load', () => {
     await imeType(page, page.locator(`${FORM} [data-test="goods-name"] textarea`), '洗衣液')
     await imeType(page, page.locator(`${FORM} [data-test="quantity"] textarea`), '12.5')
     await imeType(page, page.locator(`${FORM} [data-test="goods-value"] textarea`), '20000')
-    await page.tap(`${FORM} [data-test="car-length"] .xin-xi__choice`)
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
-    await page.locator('[data-test="chip"]', { hasText: '6.8米' }).tap()
-    await page.locator('[data-test="chip"]', { hasText: '9.6米' }).tap()
-    await shot(page, 'publish_chips')
-    await page.tap('[data-test="chip-confirm"]')
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
-    await page.tap(`${FORM} [data-test="car-type"] .xin-xi__choice`)
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
-    await page.locator('[data-test="chip"]', { hasText: '厢式' }).tap()
-    await page.tap('[data-test="chip-confirm"]')
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
-    for (const row of ['earliest', 'latest']) {
-      await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-      await shownAtRest(page, '[data-test="picker-confirm"]')
-      await page.tap('[data-test="picker-confirm"]')
-      await expect.poll(() => page.locator(`${FORM} [data-test="${row}"] .xin-xi__choice`).innerText()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日\d{1,2}时\d{1,2}分$/)
-    }
+    await tickChips(page, 'car-length', ['6.8米', '9.6米'], FORM, () => shot(page, 'publish_chips'))
+    await tickChips(page, 'car-type', ['厢式'])
+    for (const row of ['earliest', 'latest']) await chooseTime(page, row)
     await page.tap(`${FORM} [data-test="price-type-2"]`)
     expect(await page.locator(`${FORM} [data-test="fee-unit"]`).innerText()).toBe('元/吨')
     await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '100')

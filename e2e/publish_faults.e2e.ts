@@ -4,46 +4,19 @@
 // stored the load. Each time the form says what it knows, and a time-out
 // leaves exactly one load behind, listed once. Also: a sheet sliding away
 // takes no taps.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JS module of the scripts
-import { buildForStandIn } from '../scripts/stand_in_build.mjs'
-// @ts-expect-error plain JS module of the scripts
-import { serveDist } from '../scripts/serve_dist.mjs'
-import { DEMO, PLATFORM, closeBrowser, dialogsAtRest, openSignedIn, overlayGone, platform, screensAtRest, shot, toast } from './browser'
-import { FORM, chooseTip, pickRegion, shownAtRest } from './form_steps'
+import { describe, expect, it } from 'vitest'
+import { DEMO, dialogsAtRest, openSignedIn, overlayGone, platform, screensAtRest, shot, toast } from './browser'
+import { FORM, chooseTime, chooseTip, pickRegion, shownAtRest, tickChips } from './form_steps'
 import { imeType } from './ime'
+import { TIME_OUT_MS, useShortTimeOutBuild } from './short_time_out'
 
-// The client gives up after this much silence in this story's build (30 s in the app).
-const TIME_OUT_MS = 3000
 const LOST = '网络超时，发布结果未知，请在发货列表中确认'
 const FAILED = '网络异常，请稍后重试'
 const PUBLISH = '/lurncompany/matchmakingGoods/publishSource'
 const ZHONG = '.app-page[data-route="/homePage"] [data-test="fa-huo-zhong"]'
 
-interface Closer {
-  url: string
-  close(): Promise<void>
-}
-
-let app: Closer
-// a build of its own, with the short time-out, where no other story's build can empty it
-const dir = mkdtempSync(join(tmpdir(), 'dafo-publish-faults-'))
-beforeAll(async () => {
-  await buildForStandIn(PLATFORM, { outDir: dir, extra: { VITE_HTTP_TIMEOUT_MS: String(TIME_OUT_MS) } })
-  app = (await serveDist({ port: 0, dir })) as Closer
-})
-afterAll(async () => {
-  await closeBrowser()
-  await app?.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
+const app = useShortTimeOutBuild('publish-faults')
 
 const loads = async () => ((await platform('__test/state')) as { loads: { id: string; goodsname: string }[] }).loads
 const publishes = async () => ((await platform('__test/log')) as { method: string; path: string }[]).filter((e) => e.path === PUBLISH).length
@@ -60,22 +33,9 @@ async function filledForm(page: Page): Promise<void> {
   await imeType(page, page.locator(`${FORM} [data-test="goods-name"] textarea`), '断网测试货')
   await imeType(page, page.locator(`${FORM} [data-test="quantity"] textarea`), '8')
   await imeType(page, page.locator(`${FORM} [data-test="goods-value"] textarea`), '20000')
-  for (const [row, chip] of [
-    ['car-length', '6.8米'],
-    ['car-type', '厢式'],
-  ]) {
-    await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
-    await page.locator('[data-test="chip"]', { hasText: chip }).tap()
-    await page.tap('[data-test="chip-confirm"]')
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
-  }
-  for (const row of ['earliest', 'latest']) {
-    await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-    await shownAtRest(page, '[data-test="picker-confirm"]')
-    await page.tap('[data-test="picker-confirm"]')
-    await page.locator('[data-test="picker-confirm"]').waitFor({ state: 'detached' })
-  }
+  await tickChips(page, 'car-length', ['6.8米'])
+  await tickChips(page, 'car-type', ['厢式'])
+  for (const row of ['earliest', 'latest']) await chooseTime(page, row)
   await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '900')
 }
 

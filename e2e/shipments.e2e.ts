@@ -5,7 +5,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, openSignedIn, overlayGone, platform, route, screensAtRest, shot, useFreshStandIn } from './browser'
-import { FORM, atRest, chooseTip, drag, pickRegion, shownAtRest } from './form_steps'
+import { FORM, atRest, chooseTime, chooseTip, drag, pickRegion, shownAtRest, tickChips } from './form_steps'
 import { imeType } from './ime'
 
 useFreshStandIn()
@@ -59,19 +59,9 @@ async function publish(page: Page): Promise<void> {
   await imeType(page, page.locator(`${FORM} [data-test="goods-name"] textarea`), '洗衣液')
   await imeType(page, page.locator(`${FORM} [data-test="quantity"] textarea`), '12.5')
   await imeType(page, page.locator(`${FORM} [data-test="goods-value"] textarea`), '20000')
-  for (const [row, chip] of [['car-length', '6.8米'], ['car-type', '厢式']]) {
-    await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'visible' })
-    await page.locator('[data-test="chip"]', { hasText: chip }).tap()
-    await page.tap('[data-test="chip-confirm"]')
-    await page.locator('[data-test="chip-sheet"]').waitFor({ state: 'hidden' })
-  }
-  for (const row of ['earliest', 'latest']) {
-    await page.tap(`${FORM} [data-test="${row}"] .xin-xi__choice`)
-    await shownAtRest(page, '[data-test="picker-confirm"]')
-    await page.tap('[data-test="picker-confirm"]')
-    await expect.poll(() => page.locator(`${FORM} [data-test="${row}"] .xin-xi__choice`).innerText()).not.toBe('')
-  }
+  await tickChips(page, 'car-length', ['6.8米'])
+  await tickChips(page, 'car-type', ['厢式'])
+  for (const row of ['earliest', 'latest']) await chooseTime(page, row)
   await imeType(page, page.locator(`${FORM} [data-test="fee"] textarea`), '1500')
   await page.tap(`${FORM} [data-test="submit"]`)
   await expect.poll(() => toast(page)).toBe('发布成功')

@@ -3,43 +3,16 @@
 // and adding a payout account. Each time the app says the result is unknown,
 // reads the lists again, which show the change, and a second tap asks before
 // anything goes again.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JS module of the scripts
-import { buildForStandIn } from '../scripts/stand_in_build.mjs'
-// @ts-expect-error plain JS module of the scripts
-import { serveDist } from '../scripts/serve_dist.mjs'
-import { DEMO, PLATFORM, asked, closeBrowser, dialogsAtRest, dispatch, mineTab, onTop, openSignedIn, overlayGone, platform, shot, toast } from './browser'
+import { describe, expect, it } from 'vitest'
+import { DEMO, asked, dialogsAtRest, dispatch, mineTab, onTop, openSignedIn, overlayGone, platform, shot, toast } from './browser'
 import { imeType } from './ime'
+import { TIME_OUT_MS, useShortTimeOutBuild } from './short_time_out'
 import { card, cards, openWaybills, showTab } from './waybill_tab'
 
-// The client gives up after this much silence in this story's build (30 s in the app).
-const TIME_OUT_MS = 3000
 const ASK = '[data-test="ask-first"]'
 
-interface Closer {
-  url: string
-  close(): Promise<void>
-}
-
-let app: Closer
-// a build of its own, with the short time-out
-const dir = mkdtempSync(join(tmpdir(), 'dafo-unknown-result-'))
-beforeAll(async () => {
-  await buildForStandIn(PLATFORM, { outDir: dir, extra: { VITE_HTTP_TIMEOUT_MS: String(TIME_OUT_MS) } })
-  app = (await serveDist({ port: 0, dir })) as Closer
-})
-afterAll(async () => {
-  await closeBrowser()
-  await app?.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-beforeEach(async () => {
-  await platform('__test/reset', {})
-})
+const app = useShortTimeOutBuild('unknown-result')
 
 /** The platform carries the next request to `path` out at once and answers long after the client gave up. */
 const holdNext = (path: string) => platform('__test/script', { path, holdMs: 4 * TIME_OUT_MS })
@@ -103,7 +76,7 @@ describe('a change whose reply never came', () => {
     await expect.poll(() => page.locator('[data-test="account-number"]').count()).toBe(2)
     await page.tap('[data-test="add-account"]')
     await onTop(page, '/tianJiaZhangHuPage')
-    await page.fill('[data-test="card-account"]', 'wangwu@example.com')
+    await imeType(page, page.locator('[data-test="card-account"]'), 'wangwu@example.com')
     await imeType(page, page.locator('[data-test="real-name"]'), '王五')
 
     const listed = (await asked('/matchmakingBankcard/page')).length

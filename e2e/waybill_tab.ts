@@ -30,3 +30,10 @@ export async function showTab(page: Page, title: string): Promise<void> {
     )
     .toBe(true)
 }
+
+/** The number of the first waybill of tab `tab` whose card offers "支付", once it shows. */
+export async function firstPayable(page: Page, tab: number): Promise<string> {
+  const payable = page.locator(cards(tab)).filter({ has: page.locator('[data-test="card-zhi-fu"]') }).first()
+  await payable.waitFor()
+  return (await payable.getAttribute('data-waybill'))!
+}

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO, asked, dialogsAtRest, log, openSignedIn, overlayGone, platform, route, screensAtRest, shot, toast, useFreshStandIn } from './browser'
-import { YUN, card, cards, list, openWaybills, showTab } from './waybill_tab'
+import { card, cards, firstPayable, list, openWaybills, showTab, YUN } from './waybill_tab'
 import { imeType } from './ime'
 
 useFreshStandIn()
@@ -132,11 +132,9 @@ describe('waybills', () => {
     const page = await openSignedIn(DEMO.mobile)
     await openWaybills(page)
     await showTab(page, '未接单')
-    const unpaid = page.locator(cards(1)).filter({ has: page.locator('[data-test="card-zhi-fu"]') }).first()
-    await unpaid.waitFor()
-    const waybill = (await unpaid.getAttribute('data-waybill'))!
+    const waybill = await firstPayable(page, 1)
     await platform('__test/script', { path: '/lurncompany/alipay/saveAliPayResult', body: { code: 1, msg: '支付结果同步失败', data: null } })
-    await unpaid.locator('[data-test="card-zhi-fu"]').tap()
+    await page.locator(card(1, waybill)).locator('[data-test="card-zhi-fu"]').tap()
     await confirmIn(page, 'zhi-fu-dialog')
     await expect.poll(() => toast(page)).toBe('支付结果同步失败')
     await overlayGone(page)
