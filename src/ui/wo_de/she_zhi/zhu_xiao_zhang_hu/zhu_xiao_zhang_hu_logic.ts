@@ -1,4 +1,5 @@
 import { isOk, msgOf } from '@/core/model/envelope'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
@@ -17,6 +18,14 @@ export const CLOSED = '账号注销成功'
 export const ZHU_XIAO_WEI_ZHI = '网络超时，账号注销结果未知，已重新读取账号'
 /** What the platform answers every call of a closed account. */
 export const YONG_HU_BU_CUN_ZAI = '用户不存在'
+
+/** "确认注销"'s checks; the code's message names the number the code went to. */
+function zhuXiaoChecks(mobile: string): readonly Rule<{ code: string; agreed: boolean }>[] {
+  return [
+    rule((f) => f.code !== '', `请输入${mobile}手机收到的验证码`),
+    rule((f) => f.agreed, '请先阅读并同意我们的《平台账户注销须知》'),
+  ]
+}
 
 export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
   /** One closing at a time; after one whose reply never came the next asks first. */
@@ -66,14 +75,7 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
     if (this.sender.busy) return
     const s = this.state
     const code = s.codeController.value.trim()
-    if (code === '') {
-      EasyLoading.showError(`请输入${this.mobile}手机收到的验证码`)
-      return
-    }
-    if (!s.agreed.value) {
-      EasyLoading.showError('请先阅读并同意我们的《平台账户注销须知》')
-      return
-    }
+    if (!allPass(zhuXiaoChecks(this.mobile), { code, agreed: s.agreed.value })) return
     const retry = this.sender.isUnknown()
     // the code is kept out of the log by the client
     const sent = await this.sender.post(api(LOCK_PATH), { code }, { progress: '账号注销中...', lost: ZHU_XIAO_WEI_ZHI })
