@@ -1,4 +1,5 @@
 import { Logic, registry } from '@/core/pubilc/controller'
+import { LatestReply } from '@/core/pubilc/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { signOut } from '@/core/pubilc/session'
@@ -13,8 +14,8 @@ export const NOT_ALL_CLEARED = '部分缓存未能清理，请稍后重试'
 
 export class SheZhiLogic extends Logic<SheZhiState> {
   private clearing = false
-  /** Bumped by every measuring and clearing: only the latest may write the size. */
-  private turn = 0
+  /** Measurings and clearings: only the latest may write the size. */
+  private readonly sizes = new LatestReply()
 
   override onInit(): void {
     void this.loadCache()
@@ -31,14 +32,14 @@ export class SheZhiLogic extends Logic<SheZhiState> {
 
   /** A folder that cannot be measured shows no size. */
   async loadCache(): Promise<void> {
-    const mine = ++this.turn
+    const latest = this.sizes.take()
     let text: string
     try {
       text = cacheText(await cacheBytes(cacheFolder()))
     } catch {
       text = ''
     }
-    if (mine === this.turn) this.state.cacheSize.value = text
+    if (latest()) this.state.cacheSize.value = text
   }
 
   xiuGaiMiMa(): void {
@@ -57,7 +58,7 @@ export class SheZhiLogic extends Logic<SheZhiState> {
   async qingLiHuanCun(): Promise<void> {
     if (this.clearing) return
     this.clearing = true
-    const mine = ++this.turn
+    const latest = this.sizes.take()
     let kept: number
     EasyLoading.show('清理缓存中..')
     try {
@@ -70,7 +71,7 @@ export class SheZhiLogic extends Logic<SheZhiState> {
     }
     if (kept === 0) {
       EasyLoading.showSuccess(CLEARED)
-      if (mine === this.turn) this.state.cacheSize.value = ''
+      if (latest()) this.state.cacheSize.value = ''
       return
     }
     EasyLoading.showError(NOT_ALL_CLEARED)
