@@ -1,11 +1,11 @@
-import { Logic, registry } from '@/core/pubilc/controller'
+import { Logic } from '@/core/pubilc/controller'
 import { LatestReply } from '@/core/pubilc/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { signOut } from '@/core/pubilc/session'
+import { checkForUpdate } from '@/core/pubilc/update_check'
 import { appUpdater } from '@/platform/app_updater'
 import { cacheFolder } from '@/platform/cache_folder'
-import { HomeLogic } from '@/ui/home/home_logic'
 import { cacheBytes, cacheText, clearCache } from './huan_cun'
 import type { SheZhiState } from './she_zhi_state'
 
@@ -19,10 +19,6 @@ export class SheZhiLogic extends Logic<SheZhiState> {
 
   override onInit(): void {
     void this.loadCache()
-  }
-
-  private get home(): HomeLogic | undefined {
-    return registry.find(HomeLogic)
   }
 
   /** iOS updates through its store: the row is not offered there. */
@@ -79,10 +75,10 @@ export class SheZhiLogic extends Logic<SheZhiState> {
   }
 
   jianChaGengXin(): void {
-    void this.home?.jianChaGengXin(false)
+    void checkForUpdate()
   }
 
   tuiChuDengLu(): void {
-    void (this.home?.tuiChuDengLu() ?? signOut())
+    void signOut()
   }
 }

@@ -1,10 +1,9 @@
 import { type Rule, allPass, rule } from '@/core/pubilc/checks'
-import { Logic, registry } from '@/core/pubilc/controller'
+import { Logic } from '@/core/pubilc/controller'
 import { signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { miMaChangDu } from '@/ui/login/deng_lu_liu_cheng'
-import { HomeLogic } from '@/ui/home/home_logic'
 import type { XiuGaiMiMaState } from './xiu_gai_mi_ma_state'
 
 export const UPDATE_PWD_PATH = 'lurncompany/matchmakingUser/updatePwd'
@@ -48,6 +47,6 @@ export class XiuGaiMiMaLogic extends Logic<XiuGaiMiMaState> {
     if (!allPass(MI_MA_CHECKS, form)) return
     // the client keeps the password fields out of its log; a refusal it has shown itself
     const sent = await this.sender.post(api(UPDATE_PWD_PATH), { ...form }, { progress: '密码修改中...', success: CHANGED, lost: MI_MA_WEI_ZHI })
-    if (sent === 'stored') await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
+    if (sent === 'stored') await signOut()
   }
 }

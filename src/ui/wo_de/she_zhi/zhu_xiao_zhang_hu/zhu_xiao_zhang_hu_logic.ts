@@ -1,15 +1,14 @@
 import { isOk, msgOf } from '@/core/model/envelope'
 import { type Rule, allPass, rule } from '@/core/pubilc/checks'
-import { Logic, registry } from '@/core/pubilc/controller'
+import { Logic } from '@/core/pubilc/controller'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { signOut } from '@/core/pubilc/session'
+import { shipper, signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
-import { HomeLogic } from '@/ui/home/home_logic'
 import { faSongYanZhengMa } from '@/ui/login/deng_lu_liu_cheng'
 import type { ZhuXiaoZhangHuState } from './zhu_xiao_zhang_hu_state'
 
@@ -39,7 +38,7 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
 
   /** The code goes to the signed-in number, "" while the profile has not come. */
   get mobile(): string {
-    return registry.find(HomeLogic)?.state.mobile.value ?? ''
+    return shipper.mobile.value
   }
 
   /** The get-code label: only while idle and no request is out; a code that was sent starts the count. */
@@ -82,7 +81,7 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
     const closed = sent === 'stored' || (sent === 'lost' ? await this.accountGone() : retry && msgOf(this.sender.reply) === YONG_HU_BU_CUN_ZAI)
     if (!closed) return
     EasyLoading.showSuccess(CLOSED)
-    await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
+    await signOut()
   }
 
   /** The profile read again answers that the account is gone. */
