@@ -40,7 +40,7 @@ export async function dengLuZhangHao(): Promise<string> {
 }
 
 /** The signed-in shipper as the last profile read gave it; the start values until one is read. */
-export class ShipperProfile {
+class ShipperProfile {
   readonly name = ref('')
   readonly status = ref('0')
   readonly mobile = ref('')
