@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Json } from '@/core/model/json'
 import { isOk, pagedOf } from '@/core/model/envelope'
+import { LatestReply } from './latest_reply'
 import { EasyLoading } from './loading'
 import { RefreshConfig } from './refresh_config'
 import type { Params } from './url'
@@ -62,8 +63,8 @@ export class PagedList<T> implements PagedListOps {
   /** The last next-page request failed; the footer offers a retry. */
   readonly error = ref(false)
 
-  /** Bumped by every reload, so a reply to an earlier request is dropped. */
-  private generation = 0
+  /** A reload supersedes every request before it; a next page stands beside the reload it follows. */
+  private readonly replies = new LatestReply()
 
   constructor(
     private readonly source: PagedListSource<T>,
@@ -100,14 +101,14 @@ export class PagedList<T> implements PagedListOps {
       this.upLoadmore()
       return
     }
-    const gen = this.generation
+    const current = this.replies.join()
     const reply = await this.ask(this.current + 1, 'loadingMore')
     if (reply === 'failed') {
       this.finishLoadMoreOnError()
       return
     }
     // a page asked before a reload belongs to the rows that reload replaced
-    if (!reply || gen !== this.generation) return
+    if (!reply || !current()) return
     // the counter moves only with a page received, so a retry asks the same page
     this.current = reply.page
     this.pages = reply.data.pages
@@ -144,7 +145,7 @@ export class PagedList<T> implements PagedListOps {
    */
   private async ask(page: number, phase: PagedPhase, tell = false): Promise<Reply<T> | 'failed' | undefined> {
     // a reload supersedes whatever is in flight; a pull-up waits its turn
-    const gen = phase === 'loadingMore' ? this.generation : ++this.generation
+    const current = phase === 'loadingMore' ? this.replies.join() : this.replies.take()
     this.phase.value = phase
     this.error.value = false
     const query = { current: page, size: this.size }
@@ -152,12 +153,12 @@ export class PagedList<T> implements PagedListOps {
     try {
       // pulls and background reloads say nothing of a lost reply: the rows stay and the user pulls again
       const body = await WqHttpTool.get(this.source.url, { params, quiet: !tell })
-      if (gen !== this.generation || !isOk(body)) return undefined
+      if (!current() || !isOk(body)) return undefined
       return { page, data: pagedOf(body, (row) => this.source.read(row)) }
     } catch {
-      return gen === this.generation ? 'failed' : undefined
+      return current() ? 'failed' : undefined
     } finally {
-      if (gen === this.generation) this.phase.value = 'idle'
+      if (current()) this.phase.value = 'idle'
     }
   }
 

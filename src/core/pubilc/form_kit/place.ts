@@ -15,7 +15,7 @@ import { LogI } from '../log_util'
 import { kmText } from '../lu_xian'
 import { type RegionChoice, type RegionPicker, regionText } from '../region_picker/region_picker'
 import { WqUntil } from '../wq_until'
-import { LatestReply } from './latest_reply'
+import { LatestReply } from '../latest_reply'
 
 /**
  * The geocoder's address for a region: the province alone when all three
