@@ -72,7 +72,7 @@ describe('the complaint list', () => {
     expect(cards.map((c) => c.find('[data-test="complaint-state"]').text())).toEqual(['已处理', '待处理', '全部'])
     expect(cards.map((c) => c.find('[data-test="complaint-answer"]').exists())).toEqual([true, false, false])
     expect(cards.map((c) => c.find('[data-test="complaint-photo"]').exists())).toEqual([true, true, false])
-    expect(['1', '2', '0'].map(statuColour)).toEqual(['#ababab', 'var(--dafo-main)', '#ababab'])
+    expect(['1', '2', '0'].map(statuColour)).toEqual(['var(--dafo-content-ab)', 'var(--dafo-main)', 'var(--dafo-content-ab)'])
     w.unmount()
   })
 
