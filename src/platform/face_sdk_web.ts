@@ -3,7 +3,7 @@
 // which comes back as the "shiBieJieGuo" event, as from a device. A release
 // build has no stand-in and verifies on a device only.
 import { WebPlugin } from '@capacitor/core'
-import { settings } from '@/core/pubilc/settings'
+import { settings } from './settings'
 import type { FaceSdkPlugin, ShuaLianRenZhengCanShu } from './face_sdk'
 
 export class FaceSdkWeb extends WebPlugin implements FaceSdkPlugin {

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { settings } from '@/core/pubilc/settings'
-import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/platform/face_service'
+import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/core/pubilc/face_service'
 import { ATTEST_PATH, type HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
 import {
   FACE_ID_FAILED,

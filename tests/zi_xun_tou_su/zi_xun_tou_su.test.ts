@@ -75,7 +75,7 @@ describe('the complaint list', () => {
     expect(cards.map((c) => c.find('[data-test="complaint-answer"]').exists())).toEqual([true, false, false])
     expect(cards.map((c) => c.find('[data-test="complaint-photo"]').exists())).toEqual([true, true, false])
     await until(() => photos.mock.calls.length === 2)
-    expect(['1', '2', '0'].map(statuColour)).toEqual(['#ababab', 'var(--dafo-main)', '#ababab'])
+    expect(['1', '2', '0'].map(statuColour)).toEqual(['var(--dafo-content-ab)', 'var(--dafo-main)', 'var(--dafo-content-ab)'])
     w.unmount()
   })
 

@@ -50,6 +50,22 @@ export interface PagedListHooks<T> {
   appended?(rows: readonly T[]): void
 }
 
+/**
+ * A first load under the progress overlay with `text`: a screen asks for it
+ * only while nothing is listed yet, and an empty text shows none. The client
+ * closes the overlay on failures and code 1; any other answer must not leave
+ * it up, so it comes down whatever `ask` answers.
+ */
+export async function underFirstLoadOverlay<R>(text: string, ask: () => Promise<R>): Promise<R> {
+  if (text === '') return ask()
+  EasyLoading.show(text)
+  try {
+    return await ask()
+  } finally {
+    EasyLoading.dismissProgress(text)
+  }
+}
+
 export class PagedList<T> implements PagedListOps {
   readonly size = 20
   /** The page last received, from 1. */
@@ -73,13 +89,9 @@ export class PagedList<T> implements PagedListOps {
 
   /** First-page load: page 1, replacing the rows; the overlay shows only when asked and nothing is listed yet. */
   async load(showLoading = false): Promise<void> {
-    const text = this.source.loadingText ?? ''
-    const ownOverlay = showLoading && this.rows.value.length === 0 && text !== ''
-    if (ownOverlay) EasyLoading.show(text)
+    const overlay = showLoading && this.rows.value.length === 0 ? (this.source.loadingText ?? '') : ''
     // a load the shipper sees start (its overlay, or the empty view tapped) says why it failed
-    const reply = await this.ask(1, 'loading', showLoading)
-    // the client closes the overlay on failures and code 1; any other answer must not leave it up
-    if (ownOverlay) EasyLoading.dismissProgress(text)
+    const reply = await underFirstLoadOverlay(overlay, () => this.ask(1, 'loading', showLoading))
     if (typeof reply === 'object') this.replace(reply)
   }
 

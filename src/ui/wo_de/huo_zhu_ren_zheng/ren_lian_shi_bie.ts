@@ -13,7 +13,7 @@ import { nav } from '@/core/pubilc/navigator'
 import { api, settings } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type ShiBieJieGuo, type ShuaLianRenZhengCanShu, faceLicence, faceSdk } from '@/platform/face_sdk'
-import { FACE_API_VERSION, getFaceId } from '@/platform/face_service'
+import { FACE_API_VERSION, getFaceId } from '@/core/pubilc/face_service'
 import type { HuoZhuRenZhengState } from './huo_zhu_ren_zheng_state'
 
 export const IS_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/isFaceSign'

@@ -11,6 +11,7 @@ import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { LatestReply } from '@/core/pubilc/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
+import { underFirstLoadOverlay } from '@/core/pubilc/paged_list'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FaHuoLogic } from '../../fa_huo_logic'
@@ -60,12 +61,9 @@ export class MoBanLieBiaoLogic extends Logic<MoBanLieBiaoState> {
   /** The whole list, no paging. A choice whose template is gone is dropped. */
   async qingQiuMoBanLieBiaoShuJu({ showLoading = true, quiet = false }: LoadOptions = {}): Promise<void> {
     const s = this.state
-    const ownOverlay = showLoading && s.moBanList.length === 0
-    if (ownOverlay) EasyLoading.show(LOADING)
+    const overlay = showLoading && s.moBanList.length === 0 ? LOADING : ''
     const latest = this.loads.take()
-    const body = await WqHttpTool.get(api(`${TASK}listInfo`), { quiet }).catch(() => undefined)
-    // the client closes the overlay on failures and code 1; any other answer must not leave it up
-    if (ownOverlay) EasyLoading.dismissProgress(LOADING)
+    const body = await underFirstLoadOverlay(overlay, () => WqHttpTool.get(api(`${TASK}listInfo`), { quiet }).catch(() => undefined))
     if (!latest() || !isOk(body)) return
     let list: MoBanLieBiaoModel[]
     try {

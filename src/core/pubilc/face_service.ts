@@ -5,8 +5,8 @@
 import axios from 'axios'
 import type { RenLianQianMingModel } from '@/core/model/ren_lian_qian_ming_model'
 import { decodeJson, isObject } from '@/core/model/json'
-import { settings } from '@/core/pubilc/settings'
-import { encodeQuery } from '@/core/pubilc/url'
+import { settings } from './settings'
+import { encodeQuery } from './url'
 
 export const FACE_ID_PATH = '/api/server/getfaceid'
 
