@@ -5,7 +5,7 @@ import { nav } from '@/core/pubilc/navigator'
 import type { FaHuoState } from './fa_huo_state'
 
 /** A list's first-page reload, done when its reply has been read; the flag asks for a progress message while the list is empty. */
-export type ListReload = (showLoading: boolean) => Promise<void>
+export type ListReload = (showLoading: boolean) => Promise<void> | void
 
 export class FaHuoLogic extends Logic<FaHuoState> {
   /**
