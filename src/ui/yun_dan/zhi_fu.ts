@@ -84,7 +84,7 @@ export class ZhiFu {
     if (await this.luTong(row)) this.card.state.tanChuang.value = 'zhiFu'
   }
 
-  /** "确认支付": an order for the waybill; the dialog stays up until the payment is recorded. */
+  /** "确认支付": an order for the waybill; the dialog stays up until Alipay reports the payment made. */
   async queRenZhiFu(): Promise<void> {
     const row = this.card.xuanZhong()
     if (!row || this.busy) return
