@@ -1,16 +1,20 @@
 // Changes whose reply stays away past the client's time-out although the
 // platform carried them out, on a 375×812 touch phone: confirming a receipt
-// and adding a payout account. Each time the app says the result is unknown,
-// reads the lists again, which show the change, and a second tap asks before
-// anything goes again.
+// and adding a payout account, where each time the app says the result is
+// unknown, reads the lists again, which show the change, and a second tap
+// asks before anything goes again; and an assign, a revoke and a payment's
+// result, where what was read again shows the change made and nothing is
+// left up inviting a second one.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { DEMO, asked, dialogsAtRest, dispatch, mineTab, onTop, openSignedIn, overlayGone, platform, shot, toast } from './browser'
+import { DEMO, asked, dialogsAtRest, dispatch, mineTab, onTop, openSignedIn, overlayGone, platform, route, screensAtRest, shot, toast } from './browser'
 import { imeType } from './ime'
 import { TIME_OUT_MS, useShortTimeOutBuild } from './short_time_out'
-import { card, cards, openWaybills, showTab } from './waybill_tab'
+import { card, cards, firstPayable, openWaybills, showTab } from './waybill_tab'
 
 const ASK = '[data-test="ask-first"]'
+const HOME = '.app-page[data-route="/homePage"] [data-test="fa-huo-zhong"]'
+const DETAIL = '.app-page[data-route="/yunDanXiangQingPage"]'
 
 const app = useShortTimeOutBuild('unknown-result')
 
@@ -102,6 +106,69 @@ describe('a change whose reply never came', () => {
     await page.locator('[data-test="ask-first-confirm"]').tap()
     await onTop(page, '/zhangHuGuanLiPage')
     expect(await asked('/matchmakingBankcard/insert')).toHaveLength(2)
+    await page.context().close()
+  })
+
+  it('an assign: the result unknown said, and once the list read again no longer holds the load the dialog is gone', async () => {
+    const page = await openSignedIn(DEMO.mobile, app.url)
+    const loads = page.locator(`${HOME} [data-test="fa-huo-card"]`)
+    await loads.first().waitFor()
+    await screensAtRest(page)
+    const load = (await loads.first().getAttribute('data-load'))!
+    await loads.first().locator('[data-test="card-assign"]').tap()
+    await page.locator('[data-test="zhi-pai-dialog"]').waitFor({ state: 'visible' })
+    await dialogsAtRest(page)
+    await imeType(page, page.locator('[data-test="zhi-pai-input"]'), '13912345678')
+    await page.tap('[data-test="zhi-pai-search"]')
+    await expect.poll(() => page.locator('[data-test="zhi-pai-result"]').allInnerTexts()).toContainEqual(expect.stringContaining('沪A12345'))
+    await page.locator('[data-test="zhi-pai-result"]').filter({ hasText: '沪A12345' }).locator('.zhi-pai__tick').tap()
+
+    await holdNext('appoint')
+    await page.tap('[data-test="zhi-pai-ok"]')
+    await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toBe('网络超时，指派结果未知，请以列表为准')
+    // the platform assigned it: the list read again no longer holds it, and the dialog has nothing left to do
+    await page.locator('[data-test="zhi-pai-dialog"]').waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator(`${HOME} [data-test="fa-huo-card"][data-load="${load}"]`).count()).toBe(0)
+    await shot(page, 'unknown_result_assign')
+    expect(await asked('/appoint')).toHaveLength(1)
+    await page.context().close()
+  })
+
+  it('a revoke: the waybill read again is gone, so the detail closes and says it was revoked', async () => {
+    const page = await openSignedIn(DEMO.mobile, app.url)
+    await openWaybills(page)
+    await showTab(page, '已接单')
+    await page.locator(cards(2)).first().waitFor()
+    const [accepted] = await numbers(page, 2)
+    await page.locator(card(2, accepted!)).tap()
+    await page.locator(`${DETAIL} [data-test="che-xiao"]`).waitFor()
+    await screensAtRest(page)
+    await page.tap(`${DETAIL} [data-test="che-xiao"]`)
+    await holdNext('matchmakingWaybill/revoke')
+    await confirmIn(page, 'che-xiao-dialog')
+    await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toBe('撤销结果未知，重新读取时运单已不存在，应已撤销')
+    await expect.poll(() => route(page)).not.toBe('/yunDanXiangQingPage')
+    await shot(page, 'unknown_result_revoke')
+    await expect.poll(() => numbers(page, 2)).not.toContain(accepted)
+    expect(await asked('/matchmakingWaybill/revoke')).toHaveLength(1)
+    await page.context().close()
+  })
+
+  it('a payment\'s result: the payment is said to be made and being confirmed, and the lists show it paid', async () => {
+    const page = await openSignedIn(DEMO.mobile, app.url)
+    await openWaybills(page)
+    await showTab(page, '未接单')
+    const waybill = await firstPayable(page, 1)
+    await page.locator(card(1, waybill)).locator('[data-test="card-zhi-fu"]').tap()
+    await holdNext('saveAliPayResult')
+    await confirmIn(page, 'zhi-fu-dialog')
+    await expect.poll(() => toast(page), { timeout: 2 * TIME_OUT_MS }).toBe('支付已完成，支付结果正在与平台确认，请稍后查看运单支付状态')
+    // Alipay took the money: no dialog is left offering "确认支付" again
+    await page.locator('[data-test="zhi-fu-dialog"]').waitFor({ state: 'hidden' })
+    await shot(page, 'unknown_result_payment')
+    // the platform recorded it: the lists read again show it paid
+    await expect.poll(() => page.locator(card(1, waybill)).locator('[data-test="card-pay"]').innerText()).toBe('已支付')
+    expect(await asked(`/getOrder/${waybill}`)).toHaveLength(1)
     await page.context().close()
   })
 })

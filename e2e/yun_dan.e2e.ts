@@ -137,9 +137,11 @@ describe('waybills', () => {
     await page.locator(card(1, waybill)).locator('[data-test="card-zhi-fu"]').tap()
     await confirmIn(page, 'zhi-fu-dialog')
     await expect.poll(() => toast(page)).toBe('支付结果同步失败')
+    // paid at Alipay: no dialog is left up inviting a second payment
+    await dialog(page, 'zhi-fu-dialog').waitFor({ state: 'hidden' })
     await overlayGone(page)
-    // paid at Alipay: another tap asks for no new order, says so and sends the kept result again
-    await confirmIn(page, 'zhi-fu-dialog')
+    // the card's 支付 asks for no new order, says so and sends the kept result again
+    await page.locator(card(1, waybill)).locator('[data-test="card-zhi-fu"]').tap()
     await expect.poll(() => toast(page)).toBe('支付结果同步中，请稍后')
     await shot(page, 'yun_dan_sync_pending')
     await expect.poll(async () => (await asked('/saveAliPayResult')).length).toBe(2)

@@ -85,6 +85,27 @@ describe('what a number field refuses', () => {
     ['a fee in exponent form', (l: FaBuHuoYuanLogic) => (l.state.zhiFuFeiYongController.value = '1e5'), '支付费用只能填写数字'],
     ['a trip fee a double cannot hold', (l: FaBuHuoYuanLogic) => (l.state.zhiFuFeiYongController.value = '12345678901234567.89'), '支付费用位数过多，请重新填写'],
     ['a goods value a double cannot hold', (l: FaBuHuoYuanLogic) => (l.state.huoWuJiaZhiController.value = '1234567890123456789'), '货物价值位数过多，请重新填写'],
+    // a load that costs nothing would be published and could never be paid for
+    ['a trip fee of 0', (l: FaBuHuoYuanLogic) => (l.state.zhiFuFeiYongController.value = '0'), '支付费用不能少于0.01'],
+    ['a trip fee of 0.004, 0.00 to the cent', (l: FaBuHuoYuanLogic) => (l.state.zhiFuFeiYongController.value = '0.004'), '支付费用不能少于0.01'],
+    ['a trip fee below zero', (l: FaBuHuoYuanLogic) => (l.state.zhiFuFeiYongController.value = '-100'), '支付费用不能少于0.01'],
+    [
+      'a price per tonne of 0.001, 0.00 to the cent',
+      (l: FaBuHuoYuanLogic) => {
+        l.siJiYunFei(2)
+        l.state.zhiFuFeiYongController.value = '0.001'
+      },
+      '支付费用不能少于0.01',
+    ],
+    [
+      'a price per tonne of 0.01 over 0.1 tonne, a total of 0.00 to the cent',
+      (l: FaBuHuoYuanLogic) => {
+        l.siJiYunFei(2)
+        l.state.zhiFuFeiYongController.value = '0.01'
+        l.state.huoWuShuLiangController.value = '0.1'
+      },
+      '运费总额不能少于0.01',
+    ],
   ])('%s: "%s", nothing sent', async (_case, breakIt, message) => {
     const logic = fill(await openForm())
     breakIt(logic)

@@ -32,8 +32,8 @@ beforeEach(async () => {
 /** The hub's list reloads as they are asked for. */
 function reloads(faHuo: FaHuoLogic): string[] {
   const calls: string[] = []
-  faHuo.listReloads.faHuoZhong = (showLoading) => calls.push(`faHuoZhong:${showLoading}`)
-  faHuo.listReloads.yiXiaJia = (showLoading) => calls.push(`yiXiaJia:${showLoading}`)
+  faHuo.listReloads.faHuoZhong = (showLoading) => void calls.push(`faHuoZhong:${showLoading}`)
+  faHuo.listReloads.yiXiaJia = (showLoading) => void calls.push(`yiXiaJia:${showLoading}`)
   return calls
 }
 

@@ -47,6 +47,16 @@ const CHECKS: [string, string, Break][] = [
   ['fee blank', '请输入支付费用', (l) => (l.state.zhiFuFeiYongController.value = '')],
   ['fee not a number', '支付费用只能填写数字', (l) => (l.state.zhiFuFeiYongController.value = '一千')],
   ['fee with more digits than the server keeps', '支付费用位数过多，请重新填写', (l) => (l.state.zhiFuFeiYongController.value = '12345678901234567.89')],
+  ['fee that is 0.00 to the cent', '支付费用不能少于0.01', (l) => (l.state.zhiFuFeiYongController.value = '0.004')],
+  [
+    'a price per tonne whose total is 0.00 to the cent',
+    '运费总额不能少于0.01',
+    (l) => {
+      l.siJiYunFei(2)
+      l.state.zhiFuFeiYongController.value = '0.01'
+      l.state.huoWuShuLiangController.value = '0.1'
+    },
+  ],
   [
     'a price per tonne whose total has more digits than the server keeps',
     '运费总额位数过多，请重新填写',

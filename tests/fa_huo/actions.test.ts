@@ -10,7 +10,7 @@ import { type FaHuoZhongLogic, SHAN_CHU_WEI_ZHI, ZHI_PAI_WEI_ZHI } from '@/ui/fa
 import { type FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { STUB_ROUTES, freshProcess } from '../helpers/reset'
 import { settle } from '../helpers/settle'
-import { G, listQueries, lists, platform, yiXiaJia } from './fixtures'
+import { G, LIST, listQueries, lists, load, page, platform, yiXiaJia } from './fixtures'
 
 const ZHONG = 'status=0&size=20&current=1&type=0'
 const XIA_JIA = 'status=9&size=20&current=1'
@@ -99,16 +99,25 @@ describe('deleting', () => {
     expect(listQueries(api).length).toBe(before)
   })
 
-  it.each(ACTIONS.slice(0, 2))('%s whose reply never came says its result is unknown, keeps the dialog and shows the lists as they are now', async (name, act) => {
-    const c = await lists()
-    api.on(`${G}deleteSource`, 'drop').on(`${G}appoint`, 'drop')
-    const before = listQueries(api).length
-    await act(c)
-    await settle()
-    expect([overlay.kind, overlay.text]).toEqual(['error', name === 'a delete' ? SHAN_CHU_WEI_ZHI : ZHI_PAI_WEI_ZHI])
-    expect(name === 'a delete' ? c.zhong.state.shanChuOpen.value : c.zhong.state.zhiPaiOpen.value).toBe(true)
-    expect(listQueries(api).slice(before)).toEqual([ZHONG])
-  })
+  // the re-read decides: a load no longer in progress was deleted or assigned, one still listed (or a re-read that failed) proves nothing
+  const REREADS: [string, Reply, boolean][] = [
+    ['still lists the load', page('0', 1, 3), true],
+    ['no longer lists the load', { body: { code: 0, msg: 'ok', data: { pages: 1, records: [load({ id: 's0p1r2' })] } } }, false],
+    ['fails', 'drop', true],
+  ]
+  it.each(ACTIONS.slice(0, 2).flatMap(([name, act]) => REREADS.map(([reRead, reply, stays]) => [name, act, reRead, reply, stays] as const)))(
+    '%s whose reply never came says its result is unknown and reads the lists again, which %s',
+    async (name, act, _reRead, reply, stays) => {
+      const c = await lists()
+      api.on(`${G}deleteSource`, 'drop').on(`${G}appoint`, 'drop').on(LIST, reply)
+      const before = listQueries(api).length
+      await act(c)
+      await settle()
+      expect([overlay.kind, overlay.text]).toEqual(['error', name === 'a delete' ? SHAN_CHU_WEI_ZHI : ZHI_PAI_WEI_ZHI])
+      expect(name === 'a delete' ? c.zhong.state.shanChuOpen.value : c.zhong.state.zhiPaiOpen.value).toBe(stays)
+      expect(listQueries(api).slice(before)).toEqual([ZHONG])
+    },
+  )
 
   it('"修改" opens the publish form on the card in modify mode; the add icon then opens a new one', async () => {
     const { faHuo, zhong } = await lists()

@@ -4,7 +4,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { useAlipay } from '@/platform/alipay'
-import { NOT_PAID, QUE_REN_ZHONG, SDK_FAILED, SYNC_PENDING, jieGuoOf, xunWenOf } from '@/ui/yun_dan/zhi_fu'
+import { NOT_PAID, QUE_REN_ZHONG, SDK_FAILED, SYNC_PENDING, YI_ZHI_FU_QUE_REN, jieGuoOf, xunWenOf } from '@/ui/yun_dan/zhi_fu'
 import { type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
@@ -151,23 +151,30 @@ describe('paying a waybill', () => {
     expect(server.api.requests(ORDER)).toHaveLength(1)
   })
 
-  it.each<[string, Reply]>([['lost', 'drop']])('a paid waybill whose sync was %s is kept, asks no new order, and is sent again on each tap and after a reload', async (_how, reply) => {
+  it.each<[string, Reply]>([
+    ['lost', 'drop'],
+    ['met by a gateway page', { status: 502, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('a paid waybill whose sync was %s is kept, asks no new order, and is sent again on each tap and after a reload', async (_how, reply) => {
     server.api.on(SYNC, reply)
     sdk.answer({ resultStatus: '9000', result: paidResult('DF0001', '2600.50') })
     tab = await openPay()
+    const before = server.api.requests(LIST).length
     await press('zhi-fu-dialog', 'que-ren-confirm')
     await until(() => server.api.requests(SYNC).length === 1)
-    await until(() => shown().kind === 'error')
+    // the money has moved: the shipper is told so, not invited to pay again
+    await until(() => shown().text === YI_ZHI_FU_QUE_REN)
+    expect(shown().kind).toBe('toast')
+    expect(dialogUp('zhi-fu-dialog')).toBe(false)
+    await until(() => server.api.requests(LIST).length === before + 6)
     expect(await kept()).toHaveLength(1)
 
-    // neither the dialog nor the card asks for another order: each says so and sends the kept result again
+    // the card asks for no other order: each tap says so and sends the kept result again
     const toasts = vi.spyOn(EasyLoading, 'showToast')
-    await press('zhi-fu-dialog', 'que-ren-confirm')
-    await until(() => server.api.requests(SYNC).length === 2)
-    await press('zhi-fu-dialog', 'que-ren-cancel')
-    await cards(tab.w, 0)[0].get('[data-test="card-zhi-fu"]').trigger('click')
-    await until(() => server.api.requests(SYNC).length === 3)
-    await settle()
+    for (const sent of [2, 3]) {
+      await cards(tab.w, 0)[0].get('[data-test="card-zhi-fu"]').trigger('click')
+      await until(() => server.api.requests(SYNC).length === sent)
+      await settle()
+    }
     expect(toasts.mock.calls).toEqual([[SYNC_PENDING], [SYNC_PENDING]])
     expect(dialogUp('zhi-fu-dialog')).toBe(false)
     expect(server.api.requests(ORDER)).toHaveLength(1)

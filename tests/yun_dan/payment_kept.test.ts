@@ -65,7 +65,7 @@ async function payWith(t: Tab, reply: Reply): Promise<void> {
   sdk.answer({ resultStatus: '9000', result: paidResult('DF0001', '2600.50') })
   await tapPay(t)
   await press('zhi-fu-dialog', 'que-ren-confirm')
-  await until(() => shown().kind === 'error')
+  await until(() => server.api.requests(SYNC).length > 0 && !dialogUp('zhi-fu-dialog'))
 }
 
 const syncTokens = () => server.api.requests(SYNC).map((r) => r.headers.Authorization)
@@ -126,10 +126,9 @@ describe('a result the platform refuses', () => {
       'right after paying',
       async () => {
         await payWith(await restart(), REFUSED)
-        // the platform's reason; the dialog stays
-        expect(shown().text).toBe('支付结果与订单不符')
-        expect(dialogUp('zhi-fu-dialog')).toBe(true)
-        await press('zhi-fu-dialog', 'que-ren-cancel')
+        // the platform's reason, and no dialog left inviting a second payment
+        expect(shown()).toEqual({ kind: 'error', text: '支付结果与订单不符' })
+        expect(dialogUp('zhi-fu-dialog')).toBe(false)
       },
     ],
     [

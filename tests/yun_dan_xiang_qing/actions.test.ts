@@ -4,7 +4,7 @@ import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { nav } from '@/core/pubilc/navigator'
 import { useDialler } from '@/platform/dialler'
-import { BI_LI_SHI_BAI, GUI_JI_YAN_SE, JIE_GUO_WEI_ZHI, SHU_LIANG_CUO_WU, WEI_ZHI_SHI_BAI, WU_GUI_JI, YUN_DAN_BU_CUN_ZAI } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
+import { BI_LI_SHI_BAI, CHE_XIAO_YI_SHENG_XIAO, GUI_JI_YAN_SE, JIE_GUO_WEI_ZHI, SHU_LIANG_CUO_WU, WEI_ZHI_SHI_BAI, WU_GUI_JI, YUN_DAN_BU_CUN_ZAI } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
 import { CANNOT_DIAL } from '@/core/pubilc/launch_tel'
 import type { FakeApi, Reply } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
@@ -232,17 +232,30 @@ describe('a change whose reply never came', () => {
   })
 })
 
-it('a revoke without a reply whose waybill the re-read finds gone closes the detail and reloads the lists', async () => {
-  api.on(REVOKE, 'drop')
-  const d = await show({ status: '1' })
+// the re-read answers "运单不存在": after a revoke that is the revoke gone through, after anything else only the platform's word
+it.each<[string, string, Record<string, unknown>, (d: Detail) => Promise<void>, string]>([
+  [
+    'a revoke',
+    REVOKE,
+    { status: '1' },
+    async (d) => {
+      d.logic.cheXiaoYunDan()
+      await d.logic.queRenCheXiaoYunDan()
+    },
+    CHE_XIAO_YI_SHENG_XIAO,
+  ],
+  ['buying the insurance', INSURE, { status: '5', insureStatus: '0' }, (d) => d.logic.chaKanHeTong(), YUN_DAN_BU_CUN_ZAI],
+])('%s without a reply whose waybill the re-read finds gone closes the detail, reloads the lists and says so', async (_case, path, over, act, says) => {
+  api.on(path, 'drop')
+  const d = await show(over)
   api.on(DETAIL, { body: { code: 1, msg: YUN_DAN_BU_CUN_ZAI, data: null } })
   const before = d.listRequests().length
-  d.logic.cheXiaoYunDan()
-  await d.logic.queRenCheXiaoYunDan()
+  await act(d)
   await until(() => nav.current !== '/yunDanXiangQingPage')
   // the lists of the lost reply and those of the closing: page 1 of all six, twice
   await until(() => d.listRequests().length - before === 12)
-  expect(api.requests(REVOKE)).toHaveLength(1)
+  expect(api.requests(path)).toHaveLength(1)
+  expect(shown().text).toBe(says)
 })
 
 describe('contract, policy and call', () => {

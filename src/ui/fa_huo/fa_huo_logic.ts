@@ -4,8 +4,8 @@ import { FaHuo } from '@/core/pubilc/enums'
 import { nav } from '@/core/pubilc/navigator'
 import type { FaHuoState } from './fa_huo_state'
 
-/** A list's first-page reload; the flag asks for a progress message while the list is empty. */
-export type ListReload = (showLoading: boolean) => void
+/** A list's first-page reload, done when its reply has been read; the flag asks for a progress message while the list is empty. */
+export type ListReload = (showLoading: boolean) => Promise<void> | void
 
 export class FaHuoLogic extends Logic<FaHuoState> {
   /**
@@ -35,8 +35,7 @@ export class FaHuoLogic extends Logic<FaHuoState> {
    * and the loads taken down only once that tab has been shown, without a
    * progress message.
    */
-  reloadLists(): void {
-    this.listReloads.faHuoZhong?.(false)
-    if (this.state.yiXiaJiaReady) this.listReloads.yiXiaJia?.(false)
+  async reloadLists(): Promise<void> {
+    await Promise.all([this.listReloads.faHuoZhong?.(false), this.state.yiXiaJiaReady ? this.listReloads.yiXiaJia?.(false) : undefined])
   }
 }

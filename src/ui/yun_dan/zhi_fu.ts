@@ -8,7 +8,7 @@ import { shallowRef } from 'vue'
 import type { YunDanLieBiaoModel } from '@/core/model/yun_dan_lie_biao_model'
 import { dataOf, isOk } from '@/core/model/envelope'
 import { type Json, decodeJson, isObject, textOf } from '@/core/model/json'
-import { EasyLoading } from '@/core/pubilc/loading'
+import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
@@ -24,6 +24,8 @@ export const ORDER_UNREADABLE = '支付订单生成失败，请稍后重试'
 export const SDK_FAILED = '支付宝调起失败，请稍后重试'
 export const NOT_PAID = '支付未完成'
 export const QUE_REN_ZHONG = '支付结果确认中，请稍后查看运单支付状态'
+/** Alipay took the money but the platform's answer to the sync never came: it is kept and sent again. */
+export const YI_ZHI_FU_QUE_REN = '支付已完成，支付结果正在与平台确认，请稍后查看运单支付状态'
 /** "8000" (processing) and "6004" (result unknown): the money may have moved. */
 const OPEN_RESULTS: ReadonlySet<string> = new Set(['8000', '6004'])
 export const KE_FU_PATH = '/lianXiKeFuPage'
@@ -82,7 +84,7 @@ export class ZhiFu {
     if (await this.luTong(row)) this.card.state.tanChuang.value = 'zhiFu'
   }
 
-  /** "确认支付": an order for the waybill; the dialog stays up until the payment is recorded. */
+  /** "确认支付": an order for the waybill; the dialog stays up until Alipay reports the payment made. */
   async queRenZhiFu(): Promise<void> {
     const row = this.card.xuanZhong()
     if (!row || this.busy) return
@@ -184,15 +186,25 @@ export class ZhiFu {
     else EasyLoading.showError(result.memo || NOT_PAID)
   }
 
-  /** The result to the server; on success the lists show the paid waybill. A refusal leaves the dialog up for a retry. */
+  /**
+   * The result to the server. Alipay has taken the money whatever the sync
+   * meets, so the pay dialog never stays to invite a second payment: the
+   * lists show what the platform holds now, and a result it did not answer
+   * stays kept and goes again. A refusal keeps the platform's reason on
+   * screen; the next "支付" deals with it.
+   */
   async tongBuZhiFuJieGuo(result: AlipayResult, row: YunDanLieBiaoModel): Promise<void> {
     EasyLoading.show('支付结果同步中...')
-    if ((await weiTongBuZhiFu.tongBu(jieGuoOf(result, row.waybillid))).kind !== 'jieShou') return
-    EasyLoading.showSuccess('支付成功')
+    const outcome = await weiTongBuZhiFu.tongBu(jieGuoOf(result, row.waybillid), { quiet: true })
+    if (outcome.kind === 'jieShou') EasyLoading.showSuccess('支付成功')
+    else if (outcome.kind === 'shiBai') EasyLoading.showToast(YI_ZHI_FU_QUE_REN)
+    // the client shows a code 1's message itself; another code's is shown here
+    else if (overlay.kind !== 'error') EasyLoading.showError(reasonOf(outcome.msg))
+    this.yunXu = undefined
     this.yiJiLu()
   }
 
-  /** The server recorded the payment: the lists show it. */
+  /** The payment is made (recorded or still to be): the lists show the platform's state and the dialog goes. */
   private yiJiLu(): void {
     this.card.shuaXin()
     this.card.guanBi('zhiFu')

@@ -30,6 +30,12 @@ export function numberChecks<S>(field: (s: S) => Ref<string>, name: string): Rul
 }
 
 const ZERO = Decimal.of(0n)
+
+/** A number field whose value, as sent to the cent, is above zero: what rounds to 0.00 would go as nothing. */
+export function aboveZero<S>(field: (s: S) => Ref<string>, name: string): Rule<S> {
+  return rule((s) => sentNumber(field(s)).compare(ZERO) > 0, `${name}不能少于0.01`)
+}
+
 const regionChosen = (p: Place): boolean => p.shown.value !== ''
 /** A typed address is not enough: a suggestion or a map point must have been chosen for it. */
 const placeChosen = (p: Place): boolean => !blank(p.address) && Boolean(p.chosen.value)
@@ -46,7 +52,7 @@ export const LOAD_CHECKS: ReadonlyArray<Rule<LoadFormState>> = [
   rule((s) => !blank(s.huoWuShuLiangController), '请输入货物数量'),
   ...numberChecks<LoadFormState>((s) => s.huoWuShuLiangController, '货物数量'),
   // the quantity goes to the cent, and every price is worked out on what goes
-  rule((s) => sentNumber(s.huoWuShuLiangController).compare(ZERO) > 0, '货物数量不能少于0.01'),
+  aboveZero<LoadFormState>((s) => s.huoWuShuLiangController, '货物数量'),
   rule((s) => !blank(s.huoWuJiaZhiController), '请输入货物价值'),
   ...numberChecks<LoadFormState>((s) => s.huoWuJiaZhiController, '货物价值'),
   rule((s) => s.cheChang.text.value !== '', '请选择车长要求'),

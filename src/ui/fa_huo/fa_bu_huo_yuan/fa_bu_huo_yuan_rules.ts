@@ -3,7 +3,7 @@
 import { LosslessNumber } from '@/core/model/json'
 import { type Rule, rule } from '@/core/pubilc/checks'
 import { Decimal, plainNumber } from '@/core/pubilc/decimal'
-import { type LoadBody, LOAD_CHECKS, blank, loadBody, numberChecks, sentNumber } from '@/core/pubilc/form_kit/load_rules'
+import { type LoadBody, LOAD_CHECKS, aboveZero, blank, loadBody, numberChecks, sentNumber } from '@/core/pubilc/form_kit/load_rules'
 import { loadingTimesInOrder } from '@/core/pubilc/form_kit/loading_times'
 import type { FaBuHuoYuanState } from './fa_bu_huo_yuan_state'
 
@@ -31,6 +31,10 @@ export const JIAN_CHA: ReadonlyArray<Rule<FaBuHuoYuanState>> = [
   loadingTimesInOrder((s) => [s.zuiZaoZhuangCheDate, s.zuiWanZhuangCheDate]),
   rule((s) => !blank(s.zhiFuFeiYongController), '请输入支付费用'),
   ...numberChecks<FaBuHuoYuanState>((s) => s.zhiFuFeiYongController, '支付费用'),
+  // a load that costs nothing cannot be paid for
+  aboveZero<FaBuHuoYuanState>((s) => s.zhiFuFeiYongController, '支付费用'),
+  // a price per tonne times a small quantity may still come to less than a cent
+  rule((s) => prices(s).orderprice.compare(Decimal.of(0n)) > 0, '运费总额不能少于0.01'),
   rule((s) => prices(s).orderprice.survivesDouble(), '运费总额位数过多，请重新填写'),
 ]
 

@@ -33,7 +33,7 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
   override onInit(): void {
     const faHuo = this.faHuo()
     if (faHuo) faHuo.listReloads.faHuoZhong = this.reload
-    this.faHuoLieBiaoFaHuoZhong(false)
+    void this.faHuoLieBiaoFaHuoZhong(false)
   }
 
   override onClose(): void {
@@ -43,8 +43,8 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
 
   // ---- the list
 
-  faHuoLieBiaoFaHuoZhong(showLoading: boolean): void {
-    this.state.faHuoZhongList.reload(showLoading)
+  faHuoLieBiaoFaHuoZhong(showLoading: boolean): Promise<void> {
+    return this.state.faHuoZhongList.load(showLoading)
   }
 
   faHuoLieBiaoFaHuoZhongDown(): void {
@@ -85,9 +85,9 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
     const texts = { progress: '货源删除中...', success: '货源删除成功', lost: SHAN_CHU_WEI_ZHI }
     const sent = await this.sender.post(api(SHAN_CHU_PATH), { id }, texts, { subject: id })
     if (sent === 'refused') return
-    this.faHuo()?.reloadLists()
-    // a result not known keeps the dialog, as a failure does; the list shows what the server holds now
-    if (sent === 'stored') this.state.shanChuOpen.value = false
+    const gone = this.reReadWithout(id)
+    // a result not known keeps the dialog only while the list, read again, still holds the load
+    if (sent === 'stored' || (await gone)) this.state.shanChuOpen.value = false
   }
 
   // ---- assign
@@ -145,11 +145,23 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
     const texts = { progress: '指派中...', success: '指派成功', lost: ZHI_PAI_WEI_ZHI }
     const sent = await this.sender.post(api(ZHI_PAI_PATH), data, texts, { subject: id })
     if (sent === 'refused') return
-    this.faHuo()?.reloadLists()
-    if (sent === 'stored') this.state.zhiPaiOpen.value = false
+    const gone = this.reReadWithout(id)
+    if (sent === 'stored' || (await gone)) this.state.zhiPaiOpen.value = false
   }
 
   // ----
+
+  /**
+   * Reads the lists again after a delete or an assign went out; true once the
+   * loads in progress, read afresh, no longer hold the load: a change whose
+   * reply was lost went through. A re-read that failed proves nothing.
+   */
+  private async reReadWithout(id: string): Promise<boolean> {
+    const list = this.state.faHuoZhongList.rows
+    const before = list.value
+    await this.faHuo()?.reloadLists()
+    return list.value !== before && !list.value.some((row) => row.id === id)
+  }
 
   private faHuo(): FaHuoLogic | undefined {
     return registry.find(FaHuoLogic)

@@ -10,7 +10,7 @@ export class YiXiaJiaLogic extends Logic<YiXiaJiaState> {
   override onInit(): void {
     const faHuo = registry.find(FaHuoLogic)
     if (faHuo) faHuo.listReloads.yiXiaJia = this.reload
-    this.faHuoLieBiaoYiXiaJia(false)
+    void this.faHuoLieBiaoYiXiaJia(false)
   }
 
   /** From now on the other shipment actions reload this list too. */
@@ -24,8 +24,8 @@ export class YiXiaJiaLogic extends Logic<YiXiaJiaState> {
     if (faHuo?.listReloads.yiXiaJia === this.reload) faHuo.listReloads.yiXiaJia = undefined
   }
 
-  faHuoLieBiaoYiXiaJia(showLoading: boolean): void {
-    this.state.yiXiaJiaList.reload(showLoading)
+  faHuoLieBiaoYiXiaJia(showLoading: boolean): Promise<void> {
+    return this.state.yiXiaJiaList.load(showLoading)
   }
 
   faHuoLieBiaoYiXiaJiaDown(): void {

@@ -87,6 +87,8 @@ function lastPosition(data: Json | undefined): { latitude: string; longitude: st
 export const JIE_GUO_WEI_ZHI = '网络超时，操作结果未知，已重新读取运单'
 /** The platform's answer for a waybill it no longer holds (revoked). */
 export const YUN_DAN_BU_CUN_ZAI = '运单不存在'
+/** A revoke without a reply, and the re-read finds the waybill gone: the revoke went through. */
+export const CHE_XIAO_YI_SHENG_XIAO = '撤销结果未知，重新读取时运单已不存在，应已撤销'
 
 export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
   /** A tapped action is on its way: a second tap sends nothing. */
@@ -105,9 +107,10 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
   /**
    * Loads the record; with one shown already (a reload) there is no overlay.
    * A reload that finds the waybill gone (revoked meanwhile) closes the
-   * detail, and the lists show it gone too.
+   * detail, and the lists show it gone too; `gone` is what the shipper is
+   * told then in place of the platform's bare "运单不存在".
    */
-  async qingQiuYuanDanXiangQingShuJu(): Promise<void> {
+  async qingQiuYuanDanXiangQingShuJu(gone?: string): Promise<void> {
     const s = this.state
     const first = s.xiangQing === undefined
     const id = this.lieBiao()?.state.currentYunDan?.id
@@ -116,6 +119,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
     const body = await WqHttpTool.get(withId(api(XIANG_QING_PATH), id), { quiet: !first }).catch(() => undefined)
     if (!isOk(body)) {
       if (!first && msgOf(body) === YUN_DAN_BU_CUN_ZAI) {
+        if (gone !== undefined) EasyLoading.showToast(gone)
         this.guanBiXiangQing()
         this.lieBiao()?.yunDanList(false)
       }
@@ -189,7 +193,7 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
     return this.once(async () => {
       const d = this.state.xiangQing
       if (!d) return
-      const sent = this.change(CHE_XIAO_PATH, { id: d.id }, '运单撤销中...')
+      const sent = this.change(CHE_XIAO_PATH, { id: d.id }, '运单撤销中...', CHE_XIAO_YI_SHENG_XIAO)
       this.state.tanChuang.value = undefined
       if (!(await sent)) return
       EasyLoading.showSuccess('运单撤销成功')
@@ -363,11 +367,12 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
    * result is unknown, the dialog goes and the waybill and the lists are read
    * again.
    */
-  private async change(path: string, data: Body, progress: string): Promise<boolean> {
+  /** `gone`: what a lost reply's re-read says when it finds the waybill gone. */
+  private async change(path: string, data: Body, progress: string, gone?: string): Promise<boolean> {
     const sent = await this.sender.post(api(path), data, { progress, lost: JIE_GUO_WEI_ZHI })
     if (sent === 'lost') {
       this.state.tanChuang.value = undefined
-      void this.qingQiuYuanDanXiangQingShuJu()
+      void this.qingQiuYuanDanXiangQingShuJu(gone)
       this.lieBiao()?.yunDanList(false)
     }
     return sent === 'stored'
