@@ -109,7 +109,8 @@ describe('the counts', () => {
   })
 
   it.each<[string, Reply, string[]]>([
-    ['a count left out or null', ok({ transitCount: 0, signCount: null }), ['0', 'null', 'null']],
+    ['a count left out or null', ok({ transitCount: 0, signCount: null }), ['0', '', '']],
+    ['only the count in delivery', ok({ transitCount: 9 }), ['9', '', '']],
     ['code 1', { body: { code: 1, msg: '系统繁忙' } }, ['3', '5', '12']],
     ['data that is no object', ok([1, 2, 3]), ['3', '5', '12']],
     ['no reply', 'drop', ['3', '5', '12']],

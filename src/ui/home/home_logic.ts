@@ -6,7 +6,7 @@ import { Logic } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { LogE } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
-import { signOut } from '@/core/pubilc/session'
+import { type SignOutWord, signOut } from '@/core/pubilc/session'
 import { api, settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { mountLayer } from '@/core/pubilc/views/layer'
@@ -120,8 +120,8 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   /** Local logout: no request goes to the server. */
-  tuiChuDengLu(): Promise<void> {
-    return signOut()
+  tuiChuDengLu(word?: SignOutWord): Promise<void> {
+    return signOut(word)
   }
 
   // ---- update check (Android only)

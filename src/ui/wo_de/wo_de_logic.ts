@@ -1,5 +1,5 @@
 import { dataOf, isOk } from '@/core/model/envelope'
-import { isObject, textOf } from '@/core/model/json'
+import { isObject, orEmpty, textOf } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { EasyLoading } from '@/core/pubilc/loading'
@@ -66,10 +66,10 @@ export class WoDeLogic extends Logic<WoDeState> {
     const data = dataOf(body)
     if (!isObject(data)) return
     const s = this.state
-    // a count the server left out reads "null", as every text field does
-    s.transitCount.value = textOf(data.transitCount)
-    s.arriveCount.value = textOf(data.arriveCount)
-    s.signCount.value = textOf(data.signCount)
+    // a count the server left out shows nothing, as an omitted field does everywhere on screen
+    s.transitCount.value = orEmpty(textOf(data.transitCount))
+    s.arriveCount.value = orEmpty(textOf(data.arriveCount))
+    s.signCount.value = orEmpty(textOf(data.signCount))
   }
 
   /** Pull-down: both reloads go out and the indicator ends at once; the values follow their replies. */

@@ -8,6 +8,7 @@ import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { Logic } from '@/core/pubilc/controller'
 import { type CameraOrAlbum, DateType, UpLoadPhotoType } from '@/core/pubilc/enums'
 import { readTime } from '@/core/pubilc/form_kit/loading_times'
+import { idNumberTyped } from '@/core/pubilc/half_width'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { LogI } from '@/core/pubilc/log_util'
@@ -244,6 +245,8 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
   async tiJiaorenZheng(): Promise<void> {
     if (this.tiJiaoZhong || this.renLian.busy) return
     const s = this.state
+    // the number is checked and sent in the half-width forms the server reads
+    s.shenFenZhengHaoController.value = idNumberTyped(s.shenFenZhengHaoController.value)
     const fault = firstFault(REN_ZHENG_JIAN_CHA, s)
     if (fault) {
       EasyLoading.showError(fault)
