@@ -12,7 +12,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api, settings } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type ShiBieJieGuo, type ShuaLianRenZhengCanShu, faceLicence, faceSdk } from '@/platform/face_sdk'
+import { FACE_SDK_WAIT_MS, type ShiBieJieGuo, type ShuaLianRenZhengCanShu, faceLicence, faceSdk } from '@/platform/face_sdk'
 import { FACE_API_VERSION, getFaceId } from '@/platform/face_service'
 import type { HuoZhuRenZhengState } from './huo_zhu_ren_zheng_state'
 
@@ -25,6 +25,8 @@ export const FACE_ID_WAITING = '人脸识别启动中...'
 export const FACE_ID_FAILED = '人脸识别启动失败，请稍后重新提交'
 /** The SDK could not run on this device. */
 export const SDK_FAILED = '人脸识别无法打开，请稍后重新提交'
+/** The SDK started and did not finish: it failed, or gave no result in time. */
+export const SDK_ENDED = '人脸识别未完成，请稍后重新提交'
 /** The SDK ran and the face did not pass. */
 export const FACE_REFUSED = '人脸识别未通过，请重新提交认证'
 
@@ -33,6 +35,8 @@ export class RenLianShiBie {
   busy = false
   /** The order the SDK runs for; its result is taken once. */
   private dengDai: RenLianQianMingModel | undefined
+  /** Gives up on the order's result once the SDK has had its time. */
+  private dengDaiTimer: ReturnType<typeof setTimeout> | undefined
   private listener: Promise<PluginListenerHandle | undefined> | undefined
   private closed = false
 
@@ -48,7 +52,7 @@ export class RenLianShiBie {
   /** The screen is gone: its listener with it, and a result still on its way finds nothing. */
   close(): void {
     this.closed = true
-    this.dengDai = undefined
+    this.buZaiDengDai()
     void this.listener?.then((handle) => handle?.remove())
     this.listener = undefined
   }
@@ -119,22 +123,40 @@ export class RenLianShiBie {
       nonce: order.randomStr ?? '',
       faceId,
     }
+    this.buZaiDengDai()
     this.dengDai = order
+    // an SDK that never reports would leave the shipper with nothing said
+    this.dengDaiTimer = setTimeout(() => {
+      if (this.dengDai !== order) return
+      this.buZaiDengDai()
+      EasyLoading.showError(SDK_ENDED)
+    }, FACE_SDK_WAIT_MS)
     faceSdk()
       .ShuaLianRenZheng(args)
       .catch(() => {
         // an SDK that did not start reports nothing
         if (this.dengDai !== order) return
-        this.dengDai = undefined
+        this.buZaiDengDai()
         EasyLoading.showError(SDK_FAILED)
       })
+  }
+
+  /** No result is awaited any more. */
+  private buZaiDengDai(): void {
+    clearTimeout(this.dengDaiTimer)
+    this.dengDaiTimer = undefined
+    this.dengDai = undefined
   }
 
   /** Step 5: the SDK has finished; only the text "1" passed, anything else is said. */
   async shiBieJieGuo(result: ShiBieJieGuo): Promise<void> {
     const order = this.dengDai
     if (!order || this.closed) return
-    this.dengDai = undefined
+    this.buZaiDengDai()
+    if (result.error !== undefined) {
+      EasyLoading.showError(SDK_ENDED)
+      return
+    }
     if (result.isSuccess !== '1') {
       EasyLoading.showError(FACE_REFUSED)
       return
