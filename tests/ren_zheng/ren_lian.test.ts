@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { settings } from '@/core/pubilc/settings'
+import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FACE_SDK_WAIT_MS, useFaceSdk } from '@/platform/face_sdk'
 import { FaceSdkWeb } from '@/platform/face_sdk_web'
 import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/platform/face_service'
@@ -188,6 +189,38 @@ describe('the SDK result', () => {
     await logic.shiFouXuyaoRenLianShiBie()
     await until(() => sdk.started.length === 2)
     expect(p.api.requests(GET_FACE_SIGN_PATH)).toHaveLength(2)
+  })
+})
+
+// the platform may certify the shipper and lose the reply: the status read
+// again decides, a certified one going home as the reply would have
+describe('a certification step whose reply never came', () => {
+  it.each<[string, string, number, string | undefined]>([
+    ['the attest, certified', ATTEST_PATH, 1, '/homePage'],
+    ['the attest, not yet certified', ATTEST_PATH, 0, undefined],
+    ['the saved result, certified', SAVE_FACE_SIGN_PATH, 1, '/homePage'],
+    ['the saved result, not yet certified', SAVE_FACE_SIGN_PATH, 0, undefined],
+  ])('%s', async (_case, path, status, goesTo) => {
+    p.api.on(path, 'drop')
+    fillForm(logic.state)
+    const profiles = p.api.requests(PROFILE_PATH).length
+    p.api.on(PROFILE_PATH, ok({ status, name: '李四' }))
+    await logic.tiJiaorenZheng()
+    if (path === SAVE_FACE_SIGN_PATH) {
+      await until(() => sdk.started.length === 1)
+      sdk.report({ isSuccess: '1' })
+      await until(() => saves().length === 1)
+    }
+    await until(() => p.api.requests(PROFILE_PATH).length === profiles + 1)
+    await settle()
+    if (goesTo) {
+      await until(() => nav.current === goesTo)
+      expect(shown()).toEqual({ kind: 'success', text: '货主认证通过' })
+    } else {
+      expect(nav.current).toBe('/huoZhuRenZhengPage')
+      expect(shown().kind).toBe('error')
+      expect(shown().text).toContain('结果未知')
+    }
   })
 })
 

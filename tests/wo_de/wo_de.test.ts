@@ -10,7 +10,7 @@ import { type CameraSeam, useCamera } from '@/platform/camera'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import type { HomeLogic } from '@/ui/home/home_logic'
-import { AVATAR_PATH, COUNT_PATH, WoDeLogic } from '@/ui/wo_de/wo_de_logic'
+import { AVATAR_PATH, AVATAR_UNKNOWN, COUNT_PATH, WoDeLogic } from '@/ui/wo_de/wo_de_logic'
 import { WoDeState } from '@/ui/wo_de/wo_de_state'
 import WoDePage from '@/ui/wo_de/wo_de_view.vue'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
@@ -231,6 +231,16 @@ describe('the avatar', () => {
     expect(server.requests(AVATAR_PATH)).toHaveLength(update ? 1 : 0)
     expect(home.state.avatar.value).toBe('seed/avatar.png')
     expect(server.requests(PROFILE_PATH)).toHaveLength(1)
+  })
+
+  it('an avatar update whose reply never came says so and reads the profile, which shows the avatar stored', async () => {
+    await mountTab()
+    server.on(UPLOAD_PATH, ok({ path: 'upload/new/me.png' }))
+    server.on(AVATAR_PATH, 'drop')
+    server.on(PROFILE_PATH, ok(profile({ avatar: 'upload/new/me.png' })))
+    await chooseAlbum()
+    await until(() => home.state.avatar.value === 'upload/new/me.png')
+    expect(shown()).toEqual({ kind: 'error', text: AVATAR_UNKNOWN })
   })
 
   it('a cancelled pick sends nothing', async () => {
