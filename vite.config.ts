@@ -46,6 +46,18 @@ const config = {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // A mounted screen loads none of its scripts, styles, frames or pictures;
+    // what it fetches itself is refused in the set-up.
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          disableJavaScriptFileLoading: true,
+          disableCSSFileLoading: true,
+          disableIframePageLoading: true,
+          enableImageFileLoading: false,
+        },
+      },
+    },
     server: { deps: { inline: ['vant', '@vant/use'] } },
     // Unit tests see the same dummy settings as a development build.
     env: loadEnv('development', process.cwd(), 'VITE_'),

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module of the stand-in
 import { idCardHolder, ocrFixtures } from '../dev/data/ocr_fixtures.mjs'
-import { APP, fits, log, logged, overlayGone, phone, pickFromAlbum, route, said, screensAtRest, settled, shot, signInOnLogin, useFreshStandIn } from './browser'
+import { APP, dialogsAtRest, fits, log, logged, overlayGone, phone, pickFromAlbum, route, said, screensAtRest, settled, shot, signInOnLogin, useFreshStandIn } from './browser'
 
 useFreshStandIn()
 
@@ -64,7 +64,7 @@ describe('shipper certification', () => {
     await page.tap(`${PAGE} [data-test="he-tong-link"]`)
     await page.locator('[data-test="he-tong-frame"]').waitFor()
     await page.frameLocator('[data-test="he-tong-frame"]').locator('h1').waitFor()
-    await settled(page)
+    await dialogsAtRest(page)
     await shot(page, 'ren_zheng_he_tong')
     await page.tap('[data-test="he-tong-agree"]')
     await page.locator('[data-test="he-tong"]').waitFor({ state: 'hidden' })

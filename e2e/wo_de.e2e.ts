@@ -99,7 +99,7 @@ describe('mine tab', () => {
     await page.tap('[data-test="menu-设置"]')
     await onTop(page, '/sheZhiPage')
     await page.locator('[data-test="cache-size"]', { hasText: '1.50K' }).waitFor()
-    expect(await page.locator('.she-zhi__label').allInnerTexts()).toEqual(['修改密码', '注销账户', '清理缓存', '检查更新'])
+    expect(await page.locator('.cai-dan__label').allInnerTexts()).toEqual(['修改密码', '注销账户', '清理缓存', '检查更新'])
     await fits(page)
     await shot(page, 'she_zhi')
     await page.tap('[data-test="row-清理缓存"]')

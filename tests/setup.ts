@@ -1,4 +1,7 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { failOnConnectionAttempts, guardNetwork } from './helpers/no_network'
+
+guardNetwork()
 
 beforeEach(() => {
   // the debug log is on in test builds; tests that read it spy on it themselves
@@ -8,6 +11,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  failOnConnectionAttempts()
 })
 
 afterAll(async () => {

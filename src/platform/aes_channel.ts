@@ -2,8 +2,7 @@
 // a handler under the channel name; in the browser build our web side does the
 // same work (AES-128-CBC, key as IV, PKCS#7, Base64) so sign-in runs end to end.
 import { WebPlugin, registerPlugin } from '@capacitor/core'
-import { bytesToBase64 } from '@/core/pubilc/base64'
-import { settings } from '@/core/pubilc/settings'
+import { settings } from './settings'
 
 interface EncryptionArgs {
   encryptString: string
@@ -20,7 +19,8 @@ class AesChannelWeb extends WebPlugin implements AesChannelPlugin {
     if (raw.length !== 16) throw new Error('encryption key must be 16 bytes')
     const cryptoKey = await crypto.subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt'])
     const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: raw }, cryptoKey, new TextEncoder().encode(encryptString))
-    return { value: bytesToBase64(new Uint8Array(out)) }
+    // a password's cipher text is a few blocks, so one call spreads it safely
+    return { value: btoa(String.fromCharCode(...new Uint8Array(out))) }
   }
 }
 

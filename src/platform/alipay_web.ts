@@ -2,7 +2,7 @@
 // answers what its test control scripted (a payment made, by default). A
 // release build has no stand-in and pays on a device only.
 import { WebPlugin } from '@capacitor/core'
-import { settings } from '@/core/pubilc/settings'
+import { settings } from './settings'
 import type { AlipayPayOptions, AlipayPlugin, AlipayResult } from './alipay'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')

@@ -6,7 +6,7 @@
 // (face_sdk_web.ts). Tests put a scripted SDK in place with useFaceSdk().
 // The arguments carry the signed order and the licence: never log them.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core'
-import { settings } from '@/core/pubilc/settings'
+import { settings } from './settings'
 
 /** What "ShuaLianRenZheng" takes, keys in the order the native side reads them. */
 export interface ShuaLianRenZhengCanShu {

@@ -5,10 +5,9 @@
 // so the screen can say the verification did not finish. A release build has
 // no stand-in and verifies on a device only.
 import { WebPlugin } from '@capacitor/core'
-import { decodeJson, isObject } from '@/core/model/json'
-import { settings } from '@/core/pubilc/settings'
+import { faceClient } from './face_client'
 import { FACE_SDK_WAIT_MS, type FaceSdkPlugin, type ShuaLianRenZhengCanShu } from './face_sdk'
-import { faceClient } from './face_service'
+import { settings } from './settings'
 
 export class FaceSdkWeb extends WebPlugin implements FaceSdkPlugin {
   async ShuaLianRenZheng(args: ShuaLianRenZhengCanShu): Promise<void> {
@@ -30,8 +29,9 @@ export class FaceSdkWeb extends WebPlugin implements FaceSdkPlugin {
         timeout: FACE_SDK_WAIT_MS,
       })
       if (res.status < 200 || res.status > 299) return undefined
-      const result = decodeJson(typeof res.data === 'string' ? res.data : '')
-      return isObject(result) ? result : undefined
+      // the result is a few flags: plain JSON reads it, no big numbers to keep
+      const result = JSON.parse(typeof res.data === 'string' ? res.data : '') as unknown
+      return result !== null && typeof result === 'object' && !Array.isArray(result) ? (result as Record<string, unknown>) : undefined
     } catch {
       return undefined
     }

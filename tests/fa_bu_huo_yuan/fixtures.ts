@@ -10,33 +10,18 @@ import { FaHuo } from '@/core/pubilc/enums'
 import type { LoadFormState } from '@/core/pubilc/form_kit/load_form'
 import type { LoadFormLogic } from '@/core/pubilc/form_kit/load_form_logic'
 import type { Place } from '@/core/pubilc/form_kit/place'
-import { overlay } from '@/core/pubilc/loading'
 import type { RegionChoice } from '@/core/pubilc/region_picker/region_picker'
-import { amapClient } from '@/platform/amap_web'
+import { amapClient } from '@/core/pubilc/amap_web'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_logic'
 import { FaBuHuoYuanState } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan_state'
 import { TianJiaMoBanState } from '@/ui/fa_huo/fa_bu_huo_yuan/mo_ban_lie_biao/tian_jia_mo_ban/tian_jia_mo_ban_state'
 import { FakeApi, type Handler, type Reply, type Seen, ok } from '../helpers/fake_api'
+import { TREE } from '../helpers/regions'
 import { settle } from '../helpers/settle'
 
-const node = (code: string, name: string, children?: unknown[]) => (children ? { code, name, children } : { code, name })
-
-/** 上海 and 江苏 with counties, 东莞 without counties, 台湾 without cities. */
-export const TREE = {
-  code: 0,
-  msg: '操作成功',
-  data: [
-    node('310000', '上海市', [node('310100', '上海市', [node('310104', '徐汇区'), node('310112', '闵行区')])]),
-    node('320000', '江苏省', [
-      node('320100', '南京市', [node('320106', '鼓楼区')]),
-      node('320500', '苏州市', [node('320508', '姑苏区'), node('320583', '昆山市')]),
-    ]),
-    node('440000', '广东省', [node('441900', '东莞市')]),
-    node('710000', '台湾省'),
-  ],
-}
+export { shown } from '../helpers/said'
 
 export const CATEGORIES = [
   { code: 101, goodname: '普通货物', id: 1, type: 1 },
@@ -213,8 +198,6 @@ export function held(): { handler: Handler; release: (i: number, reply: Reply) =
 
 /** A request's JSON body, numbers and key order as sent. */
 export const sentBody = (seen: Seen): JsonObject => decodeJson(String(seen.body)) as JsonObject
-
-export const shown = (): { kind: string; text: string } => ({ kind: overlay.kind, text: overlay.text })
 
 /** The text of the notify bar at the top of the app while it is up. */
 export function notice(): string | undefined {

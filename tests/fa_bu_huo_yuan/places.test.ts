@@ -13,11 +13,11 @@ import type { FaBuHuoYuanLogic } from '@/ui/fa_huo/fa_bu_huo_yuan/fa_bu_huo_yuan
 import { findMapPickCaller } from '@/ui/fa_huo/fa_bu_huo_yuan/periphery/map_pick'
 import { type FakeApi, type Reply, rawQuery } from '../helpers/fake_api'
 import { Blank, freshProcess } from '../helpers/reset'
+import { TREE } from '../helpers/regions'
 import { settle, until } from '../helpers/settle'
 import {
   KUNSHAN,
   SHANGHAI,
-  TREE,
   allPlaces,
   amapReply,
   geocodeJson,

@@ -11,8 +11,9 @@ import { XIANG_QING_PATH } from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa
 import FaPiaoXiangQIngPage from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_xiang_q_ing/fa_piao_xiang_q_ing_view.vue'
 import { DI_ZHI_PATH, ShouPiaoDiZhiLogic } from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/shou_piao_di_zhi/shou_piao_di_zhi_logic'
 import { ShouPiaoDiZhiState } from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/shou_piao_di_zhi/shou_piao_di_zhi_state'
-import { TREE } from '../fa_bu_huo_yuan/fixtures'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
+import { photosFindNothing } from '../helpers/photos'
+import { TREE } from '../helpers/regions'
 import { settle, until } from '../helpers/settle'
 import { bodyOf, shown } from '../wo_de/fixtures'
 import { LIST_ROUTE, VAT, header, headerScreens, opened, page, refused } from './fixtures'
@@ -30,7 +31,7 @@ beforeEach(async () => {
 
 describe('the header detail', () => {
   // the licence picture is asked of the file service, which is not there
-  beforeEach(() => void vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 404 }))))
+  beforeEach(() => void photosFindNothing())
   afterEach(() => void vi.unstubAllGlobals())
 
   async function detail(reply: Reply) {

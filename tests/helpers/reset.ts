@@ -3,6 +3,7 @@ import { registry } from '@/core/pubilc/controller'
 import { GlobalParameterSingleCaseManager, loginFlag } from '@/core/pubilc/global_parameter'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { type RouteEntry, nav } from '@/core/pubilc/navigator'
+import { shipper } from '@/core/pubilc/session'
 
 export const Blank = defineComponent({ render: () => h('div') })
 
@@ -19,6 +20,7 @@ export function freshProcess(routes: RouteEntry[] = STUB_ROUTES): void {
   nav.setRoutes(routes)
   GlobalParameterSingleCaseManager.resetForTest()
   loginFlag.onLoginPageFlag = false
+  shipper.forget()
   EasyLoading.dismiss()
   sessionStorage.clear()
   localStorage.clear()

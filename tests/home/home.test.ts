@@ -14,6 +14,7 @@ import { HomeState } from '@/ui/home/home_state'
 import { WoDeLogic } from '@/ui/wo_de/wo_de_logic'
 import { YunDanLogic } from '@/ui/yun_dan/yun_dan_logic'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
+import { photosFindNothing } from '../helpers/photos'
 import { STUB_ROUTES, freshProcess } from '../helpers/reset'
 
 const profile = (over: Record<string, unknown> = {}) => ({
@@ -38,6 +39,8 @@ beforeEach(async () => {
   freshProcess([...STUB_ROUTES.filter((r) => r.name !== '/homePage'), { name: '/homePage', page: () => import('@/ui/home/home_view.vue') }])
   document.body.innerHTML = ''
   server = new FakeApi()
+  // the 我的 tab shows the avatar
+  photosFindNothing()
   await DeviceStore.setString(StoreKey.accessToken, 'tok')
   await DeviceStore.setString(StoreKey.userInfo, '{"access_token":"tok"}')
   await DeviceStore.setString(StoreKey.userRefreshToken, 'r')

@@ -1,14 +1,17 @@
 // The route table: every named screen is there, spelled as the platform's
 // links and the screens' own pushes spell it, and each opens its own screen
 // (its page mounts and registers that screen's controller), signed in, over
-// a platform that answers every request with an empty success.
+// a platform that answers every request with an empty success, the OCR
+// service too, and delivered files that hold an empty list.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper, mount } from '@vue/test-utils'
 import MyApp from '@/MyApp.vue'
 import { app_route } from '@/core/pubilc/app_route'
 import { type Logic, registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
+import { ocrClient } from '@/core/pubilc/ocr/ocr_token'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
+import { useAssets } from '@/platform/assets'
 import { FakeApi, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
@@ -77,6 +80,8 @@ describe('each route opens its screen', () => {
     server = new FakeApi()
     // every path: an empty page, which list screens and forms alike take as "nothing yet"
     server.on('/', ok({ records: [], pages: 1, current: 1, size: 20 }))
+    new FakeApi(ocrClient).on('/', { body: {} })
+    useAssets({ readText: async () => '[]' })
   })
 
   beforeEach(async () => {
@@ -92,6 +97,7 @@ describe('each route opens its screen', () => {
   afterAll(() => {
     app?.unmount()
     freshProcess()
+    useAssets()
   })
 
   it.each(ROUTES)('%s: %s', async (route, page) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppThemData, applyTheme } from '@/core/appThem/app_them'
+import { AppThemData, THEME_ROLES, applyTheme } from '@/core/appThem/app_them'
 import { config } from '@/core/pubilc/config'
 import { createMaterialColor } from '@/core/pubilc/wq_until'
 
@@ -27,6 +27,10 @@ describe('theme colours as CSS variables', () => {
     // the theme's roles
     ['--dafo-primary', '#2f2f2f'],
     ['--dafo-canvas', '#f2f2f2'],
+    ['--dafo-white', '#ffffff'],
+    ['--dafo-card-shadow', 'rgba(0, 0, 0, 0.03137254901960784)'],
+    ['--dafo-picker-confirm', '#3267f0'],
+    ['--dafo-danger', '#ee0a24'],
     // and Vant's
     ['--van-primary-color', '#ff9800'],
     ['--van-nav-bar-background', '#2f2f2f'],
@@ -40,7 +44,8 @@ describe('theme colours as CSS variables', () => {
   it('every palette colour has its variable', () => {
     const style = themed()
     const palette = Object.keys(config).filter((k) => k !== 'image_url')
-    const variables = [...Array(style.length).keys()].map((i) => style.item(i)).filter((n) => n.startsWith('--dafo-') && n !== '--dafo-primary' && n !== '--dafo-canvas')
+    const roles = new Set(['--dafo-primary', '--dafo-canvas', ...Object.keys(THEME_ROLES)])
+    const variables = [...Array(style.length).keys()].map((i) => style.item(i)).filter((n) => n.startsWith('--dafo-') && !roles.has(n))
     expect(variables).toHaveLength(palette.length)
   })
 

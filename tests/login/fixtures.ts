@@ -1,12 +1,13 @@
 // Small builders for the sign-in screens' tests: a scripted platform that
 // answers a whole sign-in, and readers of what ended up stored.
 import { createDecipheriv } from 'node:crypto'
-import { overlay } from '@/core/pubilc/loading'
 import { settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { PROFILE_PATH, TOKEN_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { GET_LOCK_PATH } from '@/ui/login/deng_lu_liu_cheng'
 import { type FakeApi, type Handler, type Reply, ok } from '../helpers/fake_api'
+
+export { shown } from '../helpers/said'
 
 export const MOBILE = '13800138000'
 export const PASSWORD = 'Dafo1234'
@@ -49,5 +50,3 @@ export async function stored(): Promise<{ access: string; refresh: string; userI
   }
 }
 
-/** What the overlay shows right now. */
-export const shown = (): { kind: string; text: string } => ({ kind: overlay.kind, text: overlay.text })

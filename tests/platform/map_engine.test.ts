@@ -4,7 +4,7 @@ const platform = vi.hoisted(() => ({ name: 'web' }))
 const settings = vi.hoisted(() => ({ amapJsKey: '', amapJsSecurity: '', amapAndroidKey: 'android-key', amapIosKey: 'ios-key', offlineMap: true }))
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }))
-vi.mock('@/core/pubilc/settings', () => ({ settings }))
+vi.mock('@/platform/settings', () => ({ settings }))
 vi.mock('@/platform/map/amap_map', () => ({
   amapEngine: (key: string, security: string) => ({ name: 'amap', key, security, create: vi.fn() }),
 }))

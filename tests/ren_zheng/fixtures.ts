@@ -1,20 +1,20 @@
 // Builders for the certification tests: the API, the OCR service and the face
 // service scripted behind their clients, a face SDK the tests drive, photos,
 // OCR replies, and the certification screen's controller on its route.
-import { vi } from 'vitest'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { registry } from '@/core/pubilc/controller'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
-import { overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { OcrToken, ocrClient } from '@/core/pubilc/ocr/ocr_token'
 import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type FaceSdkPlugin, type ShiBieJieGuo, type ShuaLianRenZhengCanShu, useFaceSdk } from '@/platform/face_sdk'
-import { faceClient } from '@/platform/face_service'
+import { faceClient } from '@/core/pubilc/face_service'
 import { HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
 import { HuoZhuRenZhengState } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_state'
 import { FakeApi, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
+
+export { shown, logged } from '../helpers/said'
 
 export const photo = (name = 'card.jpg', size = 64): PickedFile => ({ bytes: new Uint8Array(size).fill(7), name })
 
@@ -96,17 +96,6 @@ export function scriptedFaceSdk(): ScriptedFaceSdk {
   const sdk = new ScriptedFaceSdk()
   useFaceSdk(sdk)
   return sdk
-}
-
-/** What the overlay shows right now. */
-export const shown = (): { kind: string; text: string } => ({ kind: overlay.kind, text: overlay.text })
-
-/** Every line the debug log wrote since the test began. */
-export function logged(): string {
-  return vi
-    .mocked(console.info)
-    .mock.calls.map((c) => c.join(' '))
-    .join('\n')
 }
 
 /** The form fields of a recognition as sent. */

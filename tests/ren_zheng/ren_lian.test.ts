@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { settings } from '@/core/pubilc/settings'
+import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/core/pubilc/face_service'
 import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FACE_SDK_WAIT_MS, useFaceSdk } from '@/platform/face_sdk'
 import { FaceSdkWeb } from '@/platform/face_sdk_web'
-import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/platform/face_service'
 import { ATTEST_PATH, type HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
 import {
   FACE_ID_FAILED,

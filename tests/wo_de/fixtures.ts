@@ -1,9 +1,7 @@
 // Builders for the mine tab's tests: a signed-in home screen over a scripted
 // platform, route stubs for every screen the tab opens, and readers of what
 // the overlay and the debug log ended up with.
-import { vi } from 'vitest'
 import { registry } from '@/core/pubilc/controller'
-import { overlay } from '@/core/pubilc/loading'
 import type { RouteEntry } from '@/core/pubilc/navigator'
 import { nav } from '@/core/pubilc/navigator'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
@@ -13,6 +11,8 @@ import { HomeState } from '@/ui/home/home_state'
 import { type FakeApi, ok } from '../helpers/fake_api'
 import { Blank, STUB_ROUTES, freshProcess } from '../helpers/reset'
 import { settle } from '../helpers/settle'
+
+export { shown, logged } from '../helpers/said'
 
 export const MOBILE = '13800138000'
 
@@ -49,17 +49,6 @@ export async function signedInHome(server: FakeApi, data: Record<string, unknown
   const home = registry.put(new HomeLogic(new HomeState()), nav.topKey)
   await settle()
   return home
-}
-
-/** What the overlay shows right now. */
-export const shown = (): { kind: string; text: string } => ({ kind: overlay.kind, text: overlay.text })
-
-/** Every line the debug log wrote since the test began. */
-export function logged(): string {
-  return vi
-    .mocked(console.info)
-    .mock.calls.map((args) => args.join(' '))
-    .join('\n')
 }
 
 /** The JSON body a request went out with. */

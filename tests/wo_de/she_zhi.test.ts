@@ -189,7 +189,7 @@ describe('the settings screen', () => {
     onPlatform(kind)
     const wrapper = mount(SheZhiPage, { attachTo: document.body })
     await until(() => wrapper.find('[data-test="cache-size"]').text() === '1.50K')
-    expect(wrapper.findAll('.she-zhi__label').map((l) => l.text())).toEqual(rows)
+    expect(wrapper.findAll('.cai-dan__label').map((l) => l.text())).toEqual(rows)
     wrapper.unmount()
   })
 

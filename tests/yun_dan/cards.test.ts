@@ -1,36 +1,36 @@
+// The waybill cards: what a card shows in each of the six tabs (its state
+// label, pay label, button, amount, values and time), read from one card
+// mounted alone a tab; the whole tab once, each list showing its cards as its
+// own tab; and the taps on a card.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { type VueWrapper, mount } from '@vue/test-utils'
+import { decodeJson } from '@/core/model/json'
+import { YunDanLieBiaoModel } from '@/core/model/yun_dan_lie_biao_model'
 import { nav } from '@/core/pubilc/navigator'
+import YunDanKaPian from '@/ui/yun_dan/quan_bu_yun_dan/yun_dan_ka_pian.vue'
+import { YUN_DAN_TABS } from '@/ui/yun_dan/yun_dan_tabs'
+import { dialogUp } from '../helpers/dialogs'
 import { STUB_ROUTES, Blank, freshProcess } from '../helpers/reset'
 import { settle } from '../helpers/settle'
-import { type Tab, WaybillServer, cards, dialogUp, openTab, page, waybill } from './fixtures'
+import { type Tab, WaybillServer, cards, openTab, page, waybill } from './fixtures'
 
-let server: WaybillServer
-let tab: Tab | undefined
-beforeEach(() => {
-  freshProcess([...STUB_ROUTES, { name: '/yunDanXiangQingPage', page: async () => ({ default: Blank }) }])
-  server = new WaybillServer()
-})
-afterEach(() => {
-  tab?.w.unmount()
-  tab = undefined
-})
-
-/** Every tab lists the same one row; each tab is shown once so that its page is built. */
-async function everyTabWith(row: Record<string, unknown>): Promise<Tab> {
-  for (let i = 0; i < 6; i++) server.tabs[i] = () => page([row])
-  const t = await openTab(server)
-  for (let i = 5; i >= 0; i--) {
-    t.yunDan.state.tabIndex.value = i
-    await settle()
-  }
-  return t
-}
-
-const cardOf = (t: Tab, i: number) => cards(t.w, i)[0]
-const part = (t: Tab, i: number, test: string) => cardOf(t, i).find(`[data-test="${test}"]`)
 const TABS = [0, 1, 2, 3, 4, 5]
 
-describe('waybill cards', () => {
+/** A part of the card of `row` in each tab, in tab order; the row reaches the card as a list reply would bring it. */
+function byTab(row: Record<string, unknown>, read: (card: VueWrapper) => unknown): unknown[] {
+  const model = YunDanLieBiaoModel.fromJson(decodeJson(JSON.stringify(row)))
+  return YUN_DAN_TABS.map((tab) => {
+    const card = mount(YunDanKaPian, { props: { row: model, tab } })
+    const part = read(card)
+    card.unmount()
+    return part
+  })
+}
+
+const text = (test: string) => (card: VueWrapper) => card.get(`[data-test="${test}"]`).text()
+const buttons = (card: VueWrapper) => card.findAll('button').map((b) => b.text())
+
+describe('a waybill card in each tab', () => {
   it.each([
     // status, labels on 全部 未接单 已接单 配送中 已送达 已收货
     ['0', ['创建运单', '未接单', '创建运单', '创建运单', '创建运单', '已收货']],
@@ -42,9 +42,8 @@ describe('waybill cards', () => {
     ['9', ['已收货', '未接单', '已提现', '已提现', '已提现', '已收货']],
     ['12', ['未知的运单状态', '未接单', '未知的运单状态', '未知的运单状态', '未知的运单状态', '已收货']],
     [undefined, ['未知的运单状态', '未接单', '未知的运单状态', '未知的运单状态', '未知的运单状态', '已收货']],
-  ])('status %s reads by tab %j', async (status, labels) => {
-    tab = await everyTabWith(waybill({ status, ownerPayStatus: '1' }))
-    expect(TABS.map((i) => part(tab!, i, 'card-status').text())).toEqual(labels)
+  ])('status %s reads by tab %j', (status, labels) => {
+    expect(byTab(waybill({ status, ownerPayStatus: '1' }), text('card-status'))).toEqual(labels)
   })
 
   it.each([
@@ -58,12 +57,10 @@ describe('waybill cards', () => {
     ['5', '2', '未支付', '确认收货'],
     ['6', '2', '未支付', undefined],
     ['x', '2', '未支付', undefined],
-  ])('status %s paid %s: "%s" and button %s', async (status, ownerPayStatus, payLabel, button) => {
-    tab = await everyTabWith(waybill({ status, ownerPayStatus }))
-    for (const i of TABS) {
-      expect(part(tab, i, 'card-pay').text()).toBe(payLabel)
-      expect(cardOf(tab, i).findAll('button').map((b) => b.text())).toEqual(button ? [button] : [])
-    }
+  ])('status %s paid %s: "%s" and button %s', (status, ownerPayStatus, payLabel, button) => {
+    const row = waybill({ status, ownerPayStatus })
+    expect(byTab(row, text('card-pay'))).toEqual(TABS.map(() => payLabel))
+    expect(byTab(row, buttons)).toEqual(TABS.map(() => (button ? [button] : [])))
   })
 
   it.each<[unknown, string]>([
@@ -73,20 +70,18 @@ describe('waybill cards', () => {
     [1e21, '¥1000000000000000000000.00元'],
     ['1.0E7', '¥10000000.00元'],
     [0.005, '¥0.01元'],
-  ])('an amount of %j shows to the cent: %s', async (orderprice, shownText) => {
-    tab = await everyTabWith(waybill({ orderprice }))
-    expect(TABS.map((i) => part(tab!, i, 'card-price').text())).toEqual(TABS.map(() => shownText))
+  ])('an amount of %j shows to the cent: %s', (orderprice, shownText) => {
+    expect(byTab(waybill({ orderprice }), text('card-price'))).toEqual(TABS.map(() => shownText))
   })
 
-  it('shows each value as the record holds it, "null" for what the server left out; 未接单 shows the creation time', async () => {
-    tab = await everyTabWith(waybill({ drivername: null, carnumber: undefined, orderprice: undefined, createtime: '2024-04-30 18:00:00', receivetime: '2024-05-02 07:15:00', ucreditid: 30 }))
-    for (const i of TABS) {
-      expect(part(tab, i, 'card-goods').text()).toBe('null  null  钢材  30吨')
-      expect(part(tab, i, 'card-price').text()).toBe('¥null元')
-      expect(part(tab, i, 'card-from').text()).toBe('江苏省苏州市姑苏区')
-      expect(part(tab, i, 'card-to').text()).toBe('上海市上海市徐汇区')
-    }
-    expect(TABS.map((i) => part(tab!, i, 'card-time').text())).toEqual([
+  it('shows each value as the record holds it, "null" for what the server left out; 未接单 shows the creation time', () => {
+    const row = waybill({ drivername: null, carnumber: undefined, orderprice: undefined, createtime: '2024-04-30 18:00:00', receivetime: '2024-05-02 07:15:00', ucreditid: 30 })
+    const every = (shown: string) => TABS.map(() => shown)
+    expect(byTab(row, text('card-goods'))).toEqual(every('null  null  钢材  30吨'))
+    expect(byTab(row, text('card-price'))).toEqual(every('¥null元'))
+    expect(byTab(row, text('card-from'))).toEqual(every('江苏省苏州市姑苏区'))
+    expect(byTab(row, text('card-to'))).toEqual(every('上海市上海市徐汇区'))
+    expect(byTab(row, text('card-time'))).toEqual([
       '2024-05-02 07:15:00',
       '2024-04-30 18:00:00',
       '2024-05-02 07:15:00',
@@ -94,7 +89,37 @@ describe('waybill cards', () => {
       '2024-05-02 07:15:00',
       '2024-05-02 07:15:00',
     ])
-    expect(cardOf(tab, 0).text()).not.toContain('YD')
+    for (const shown of byTab(row, (card) => card.text())) expect(shown).not.toContain('YD')
+  })
+})
+
+describe('the waybill tab', () => {
+  let server: WaybillServer
+  let tab: Tab | undefined
+  beforeEach(() => {
+    freshProcess([...STUB_ROUTES, { name: '/yunDanXiangQingPage', page: async () => ({ default: Blank }) }])
+    server = new WaybillServer()
+  })
+  afterEach(() => {
+    tab?.w.unmount()
+    tab = undefined
+  })
+
+  it('shows in each list the cards of its own tab', async () => {
+    const row = waybill({ status: '5', ownerPayStatus: '2', orderprice: 1430.5, createtime: '2024-04-30 18:00:00', receivetime: '2024-05-02 07:15:00' })
+    for (const i of TABS) server.tabs[i] = () => page([row])
+    tab = await openTab(server)
+    // each tab shown once, so that its page is built
+    for (let i = 5; i >= 0; i--) {
+      tab.yunDan.state.tabIndex.value = i
+      await settle()
+    }
+    const part = (i: number, test: string) => cards(tab!.w, i)[0].get(`[data-test="${test}"]`).text()
+    expect(TABS.map((i) => part(i, 'card-status'))).toEqual(['已送达', '未接单', '已送达', '已送达', '已送达', '已收货'])
+    expect(TABS.map((i) => part(i, 'card-time'))).toEqual(['2024-05-02 07:15:00', '2024-04-30 18:00:00', '2024-05-02 07:15:00', '2024-05-02 07:15:00', '2024-05-02 07:15:00', '2024-05-02 07:15:00'])
+    expect(TABS.map((i) => [part(i, 'card-pay'), part(i, 'card-price'), cards(tab!.w, i)[0].findAll('button').map((b) => b.text())])).toEqual(
+      TABS.map(() => ['未支付', '¥1430.50元', ['确认收货']]),
+    )
   })
 
   it.each([

@@ -4,7 +4,6 @@
 import { type VueWrapper, mount } from '@vue/test-utils'
 import { decodeJson, type JsonObject } from '@/core/model/json'
 import { registry } from '@/core/pubilc/controller'
-import { overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import type { AlipayPayOptions, AlipayPlugin, AlipayResult } from '@/platform/alipay'
 import { QuanBuYunDanLogic, shaiXuanOf } from '@/ui/yun_dan/quan_bu_yun_dan/quan_bu_yun_dan_logic'
@@ -15,6 +14,8 @@ import YunDanPage from '@/ui/yun_dan/yun_dan_view.vue'
 import { FakeApi, type Reply, type Seen } from '../helpers/fake_api'
 import { phoneLayout } from '../helpers/layout'
 import { settle, until } from '../helpers/settle'
+
+export { shown } from '../helpers/said'
 
 export const LIST = 'matchmakingWaybill/waybillPageInfo'
 export const RATING = 'matchmakingEvaluate/addEvaluateDriver'
@@ -81,8 +82,6 @@ export const queryOf = (req: Seen): Record<string, string> => Object.fromEntries
 /** The JSON body of a request, decoded as the server reads it. */
 export const bodyOf = (req: Seen): JsonObject => decodeJson(String(req.body)) as JsonObject
 
-export const shown = () => ({ kind: overlay.kind, text: overlay.text })
-
 export interface Lists {
   yunDan: YunDanLogic
   lists: QuanBuYunDanLogic
@@ -116,19 +115,6 @@ export async function openTab(server: WaybillServer): Promise<Tab> {
   await until(() => server.api.requests(LIST).length >= before + 6)
   await settle()
   return { w, yunDan: registry.find(YunDanLogic)!, lists: registry.find(QuanBuYunDanLogic)! }
-}
-
-/** The dialog on screen, by its data-test; the panels are teleported to the body. */
-export const dialog = (test: string): HTMLElement | null => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
-
-export const dialogUp = (test: string): boolean => {
-  const el = dialog(test)
-  return el !== null && el.style.display !== 'none' && el.style.pointerEvents !== 'none'
-}
-
-export async function press(test: string, button: 'que-ren-confirm' | 'que-ren-cancel'): Promise<void> {
-  dialog(test)?.querySelector<HTMLElement>(`[data-test="${button}"]`)?.click()
-  await settle()
 }
 
 /** The cards of tab `tab`. */

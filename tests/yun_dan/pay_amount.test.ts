@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { freshProcess } from '../helpers/reset'
 import { settle } from '../helpers/settle'
-import { type Tab, WaybillServer, cards, dialog, openTab, page, waybill } from './fixtures'
+import { dialog } from '../helpers/dialogs'
+import { type Tab, WaybillServer, cards, openTab, page, waybill } from './fixtures'
 
 let server: WaybillServer
 let tab: Tab | undefined

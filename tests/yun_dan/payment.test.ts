@@ -8,7 +8,8 @@ import { NOT_PAID, QUE_REN_ZHONG, SDK_FAILED, SYNC_PENDING, jieGuoOf, xunWenOf }
 import { type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
-import { LIST, ORDER, SYNC, ScriptedAlipay, type Tab, WaybillServer, cards, dialog, dialogUp, openTab, page, paidResult, press, shown, waybill } from './fixtures'
+import { dialog, dialogUp, press } from '../helpers/dialogs'
+import { LIST, ORDER, SYNC, ScriptedAlipay, type Tab, WaybillServer, cards, openTab, page, paidResult, shown, waybill } from './fixtures'
 
 const ORDER_TEXT = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22DF0001%22%7D&sign=c2lnbg%3D%3D'
 const unpaid = waybill({ id: '1480000000000000042', waybillid: 'YD/2024 0042', status: '0', ownerPayStatus: '2', orderprice: '2600.50' })

@@ -11,7 +11,8 @@ import type { JuJue } from '@/ui/yun_dan/zhi_fu_tong_bu'
 import { type Reply, ok } from '../helpers/fake_api'
 import { Blank, STUB_ROUTES, freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
-import { ORDER, SYNC, ScriptedAlipay, type Tab, WaybillServer, cards, dialog, dialogUp, openTab, page, paidResult, press, shown, waybill } from './fixtures'
+import { dialog, dialogUp, press } from '../helpers/dialogs'
+import { ORDER, SYNC, ScriptedAlipay, type Tab, WaybillServer, cards, openTab, page, paidResult, shown, waybill } from './fixtures'
 
 const ORDER_TEXT = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22DF0001%22%7D&sign=c2lnbg%3D%3D'
 const unpaid = waybill({ id: '1480000000000000042', waybillid: 'YD/2024 0042', status: '0', ownerPayStatus: '2', orderprice: '2600.50' })

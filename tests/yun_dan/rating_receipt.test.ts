@@ -3,7 +3,8 @@ import { PING_JIA_WEI_ZHI, SHOU_HUO_OK, SHOU_HUO_OK_PING_JIA_FAILED, SHOU_HUO_OK
 import { ok, type Reply } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
-import { LIST, RATING, RECEIPT, type Tab, WaybillServer, cards, dialog, dialogUp, openTab, page, press, shown, waybill } from './fixtures'
+import { dialog, dialogUp, press } from '../helpers/dialogs'
+import { LIST, RATING, RECEIPT, type Tab, WaybillServer, cards, openTab, page, shown, waybill } from './fixtures'
 
 let server: WaybillServer
 let tab: Tab | undefined

@@ -8,7 +8,8 @@ import { BI_LI_SHI_BAI, GUI_JI_YAN_SE, JIE_GUO_WEI_ZHI, SHU_LIANG_CUO_WU, WEI_ZH
 import { CANNOT_DIAL } from '@/core/pubilc/launch_tel'
 import type { FakeApi, Reply } from '../helpers/fake_api'
 import { settle, until } from '../helpers/settle'
-import { DETAIL, ID, NUMBER, type Detail, bodyOf, dialogUp, freshDetail, openDetail, press, rawBody, reloadedAll, reply, shown, waybill } from './fixtures'
+import { dialogUp, press } from '../helpers/dialogs'
+import { DETAIL, ID, NUMBER, type Detail, bodyOf, freshDetail, openDetail, rawBody, reloadedAll, reply, shown, waybill } from './fixtures'
 
 const TAX = 'matchmakingGoods/userTax'
 const UPDATE = 'matchmakingWaybill/updateUcreditid'

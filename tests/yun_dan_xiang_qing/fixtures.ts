@@ -1,20 +1,21 @@
 // The waybill detail on a screen over the waybill lists, against a scripted
 // platform: one detail record, the six lists answering empty pages, and
 // stand-in screens for what the detail opens.
-import { vi } from 'vitest'
 import { type VueWrapper, mount } from '@vue/test-utils'
 import { decodeJson, type JsonObject } from '@/core/model/json'
 import { YunDanLieBiaoModel } from '@/core/model/yun_dan_lie_biao_model'
 import { registry } from '@/core/pubilc/controller'
-import { overlay } from '@/core/pubilc/loading'
 import { type RouteEntry, nav } from '@/core/pubilc/navigator'
 import { QuanBuYunDanLogic } from '@/ui/yun_dan/quan_bu_yun_dan/quan_bu_yun_dan_logic'
 import { QuanBuYunDanState } from '@/ui/yun_dan/quan_bu_yun_dan/quan_bu_yun_dan_state'
 import { YunDanXiangQingLogic } from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_logic'
 import YunDanXiangQingPage from '@/ui/yun_dan/yun_dan_xiang_qing/yun_dan_xiang_qing_view.vue'
 import { FakeApi, type Reply, type Seen } from '../helpers/fake_api'
+import { photosFindNothing } from '../helpers/photos'
 import { Blank, STUB_ROUTES, freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
+
+export { shown } from '../helpers/said'
 
 export const DETAIL = 'matchmakingWaybill/getWaybillById/'
 export const LIST = 'matchmakingWaybill/waybillPageInfo'
@@ -73,8 +74,6 @@ export const reply = (data: unknown, code = 0): Reply => ({ body: { code, msg: c
 export const rawBody = (req: Seen): string => String(req.body)
 export const bodyOf = (req: Seen): JsonObject => decodeJson(rawBody(req)) as JsonObject
 
-export const shown = () => ({ kind: overlay.kind, text: overlay.text })
-
 export interface Detail {
   w: VueWrapper
   logic: YunDanXiangQingLogic
@@ -91,7 +90,7 @@ export function freshDetail(): FakeApi {
   mounted?.unmount()
   mounted = undefined
   freshProcess(ROUTES)
-  vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }))
+  photosFindNothing()
   return new FakeApi().on(LIST, reply({ pages: 1, records: [] }))
 }
 
@@ -118,19 +117,6 @@ export async function openDetail(api: FakeApi, row: Record<string, unknown> = wa
     api,
     listRequests: () => api.requests(LIST).slice(listsBefore),
   }
-}
-
-/** The panel on screen, by its data-test; the dialogs are teleported to the body. */
-export const dialog = (test: string): HTMLElement | null => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
-
-export const dialogUp = (test: string): boolean => {
-  const el = dialog(test)
-  return el !== null && el.style.display !== 'none' && el.style.pointerEvents !== 'none'
-}
-
-export async function press(test: string, button: 'que-ren-confirm' | 'que-ren-cancel'): Promise<void> {
-  dialog(test)?.querySelector<HTMLElement>(`[data-test="${button}"]`)?.click()
-  await settle()
 }
 
 /** Page 1 of all six lists went out again. */

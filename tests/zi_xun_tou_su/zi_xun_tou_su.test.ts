@@ -22,6 +22,7 @@ import ZiXunTouSuPage from '@/ui/wo_de/zi_xun_tou_su/zi_xun_tou_su_view.vue'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { ime, keys } from '../helpers/ime'
 import { phoneLayout } from '../helpers/layout'
+import { photosFindNothing } from '../helpers/photos'
 import { Blank } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
 import { MOBILE, PHOTO, ROUTES, bodyOf, shown, signedInHome } from '../wo_de/fixtures'
@@ -65,6 +66,7 @@ describe('the complaint list', () => {
   it('shows each state with its colour, the answer only once handled, a photo frame unless "null"', async () => {
     server.on(ZI_XUN_PAGE_PATH, page([complaint('1', { statu: '1', imgurl: 'a.png' }), complaint('2', { imgurl: '' }), complaint('3', { statu: '0' })]))
     phoneLayout()
+    const photos = photosFindNothing()
     await nav.toNamed('/ziXunTouSuPage')
     const w = mount(ZiXunTouSuPage, { attachTo: document.body })
     await until(() => w.findAll('[data-test="complaint"]').length === 3)
@@ -72,7 +74,8 @@ describe('the complaint list', () => {
     expect(cards.map((c) => c.find('[data-test="complaint-state"]').text())).toEqual(['已处理', '待处理', '全部'])
     expect(cards.map((c) => c.find('[data-test="complaint-answer"]').exists())).toEqual([true, false, false])
     expect(cards.map((c) => c.find('[data-test="complaint-photo"]').exists())).toEqual([true, true, false])
-    expect(['1', '2', '0'].map(statuColour)).toEqual(['#ababab', 'var(--dafo-main)', '#ababab'])
+    await until(() => photos.mock.calls.length === 2)
+    expect(['1', '2', '0'].map(statuColour)).toEqual(['var(--dafo-content-ab)', 'var(--dafo-main)', 'var(--dafo-content-ab)'])
     w.unmount()
   })
 

@@ -57,8 +57,8 @@ export interface LuXianKuai {
 }
 
 export const LU_XIAN_ZHU_SE = 'var(--dafo-main)'
-/** The unloading place and the estimate share a dark red outside the palette. */
-export const LU_XIAN_HONG_SE = '#a40000'
+/** The unloading place and the estimate share a dark red of the theme. */
+export const LU_XIAN_HONG_SE = 'var(--dafo-lu-xian-hong)'
 
 interface LuXianDian extends LiangDuan {
   fromprovince: string

@@ -8,6 +8,7 @@
 import { type Component, markRaw, shallowReactive } from 'vue'
 import { LogI } from './log_util'
 import { type Logic, registry } from './controller'
+import { LatestReply } from './latest_reply'
 import { EasyLoading } from './loading'
 
 export type Transition = 'slide' | 'zoom'
@@ -44,8 +45,8 @@ export const REPEAT_MS = 500
 
 let table = new Map<string, RouteEntry>()
 let nextKey = 1
-/** Bumped by every replace-all, so a push still loading from before it is dropped. */
-let generation = 0
+/** A replace-all supersedes every push still loading from before it; pushes stand beside each other. */
+const screens = new LatestReply()
 /** Navigations whose screen code is still loading. */
 const loading = new Set<symbol>()
 /** The screen the last push put up, and when. */
@@ -140,9 +141,9 @@ export const nav = {
     if (loading.size > 0) return false
     const top = stack[stack.length - 1]
     if (top?.name === name && lastPush?.key === top.key && performance.now() - lastPush.at < REPEAT_MS) return false
-    const gen = generation
+    const current = screens.join()
     const built = await build(name)
-    if (!built || gen !== generation) return false
+    if (!built || !current()) return false
     const key = nextKey++
     stack.push({ key, ...built })
     lastPush = { key, at: performance.now() }
@@ -151,9 +152,9 @@ export const nav = {
   },
 
   async offAllNamed(name: string): Promise<boolean> {
-    const gen = ++generation
+    const latest = screens.take()
     const built = await build(name)
-    if (!built || gen !== generation) return false
+    if (!built || !latest()) return false
     const old = stack.length
     const key = nextKey++
     stack.push({ key, ...built })
@@ -186,7 +187,7 @@ export const nav = {
 
   /** Tests start each case with an empty stack. */
   reset(): void {
-    generation++
+    screens.overtake()
     loading.clear()
     lastPush = undefined
     while (stack.length) removeAt(stack.length - 1)

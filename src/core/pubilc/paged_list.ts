@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Json } from '@/core/model/json'
 import { isOk, pagedOf } from '@/core/model/envelope'
+import { LatestReply } from './latest_reply'
 import { EasyLoading } from './loading'
 import { RefreshConfig } from './refresh_config'
 import type { Params } from './url'
@@ -49,6 +50,22 @@ export interface PagedListHooks<T> {
   appended?(rows: readonly T[]): void
 }
 
+/**
+ * A first load under the progress overlay with `text`: a screen asks for it
+ * only while nothing is listed yet, and an empty text shows none. The client
+ * closes the overlay on failures and code 1; any other answer must not leave
+ * it up, so it comes down whatever `ask` answers.
+ */
+export async function underFirstLoadOverlay<R>(text: string, ask: () => Promise<R>): Promise<R> {
+  if (text === '') return ask()
+  EasyLoading.show(text)
+  try {
+    return await ask()
+  } finally {
+    EasyLoading.dismissProgress(text)
+  }
+}
+
 export class PagedList<T> implements PagedListOps {
   readonly size = 20
   /** The page last received, from 1. */
@@ -62,8 +79,8 @@ export class PagedList<T> implements PagedListOps {
   /** The last next-page request failed; the footer offers a retry. */
   readonly error = ref(false)
 
-  /** Bumped by every reload, so a reply to an earlier request is dropped. */
-  private generation = 0
+  /** A reload supersedes every request before it; a next page stands beside the reload it follows. */
+  private readonly replies = new LatestReply()
 
   constructor(
     private readonly source: PagedListSource<T>,
@@ -72,13 +89,9 @@ export class PagedList<T> implements PagedListOps {
 
   /** First-page load: page 1, replacing the rows; the overlay shows only when asked and nothing is listed yet. */
   async load(showLoading = false): Promise<void> {
-    const text = this.source.loadingText ?? ''
-    const ownOverlay = showLoading && this.rows.value.length === 0 && text !== ''
-    if (ownOverlay) EasyLoading.show(text)
+    const overlay = showLoading && this.rows.value.length === 0 ? (this.source.loadingText ?? '') : ''
     // a load the shipper sees start (its overlay, or the empty view tapped) says why it failed
-    const reply = await this.ask(1, 'loading', showLoading)
-    // the client closes the overlay on failures and code 1; any other answer must not leave it up
-    if (ownOverlay) EasyLoading.dismissProgress(text)
+    const reply = await underFirstLoadOverlay(overlay, () => this.ask(1, 'loading', showLoading))
     if (typeof reply === 'object') this.replace(reply)
   }
 
@@ -100,14 +113,14 @@ export class PagedList<T> implements PagedListOps {
       this.upLoadmore()
       return
     }
-    const gen = this.generation
+    const current = this.replies.join()
     const reply = await this.ask(this.current + 1, 'loadingMore')
     if (reply === 'failed') {
       this.finishLoadMoreOnError()
       return
     }
     // a page asked before a reload belongs to the rows that reload replaced
-    if (!reply || gen !== this.generation) return
+    if (!reply || !current()) return
     // the counter moves only with a page received, so a retry asks the same page
     this.current = reply.page
     this.pages = reply.data.pages
@@ -144,7 +157,7 @@ export class PagedList<T> implements PagedListOps {
    */
   private async ask(page: number, phase: PagedPhase, tell = false): Promise<Reply<T> | 'failed' | undefined> {
     // a reload supersedes whatever is in flight; a pull-up waits its turn
-    const gen = phase === 'loadingMore' ? this.generation : ++this.generation
+    const current = phase === 'loadingMore' ? this.replies.join() : this.replies.take()
     this.phase.value = phase
     this.error.value = false
     const query = { current: page, size: this.size }
@@ -152,12 +165,12 @@ export class PagedList<T> implements PagedListOps {
     try {
       // pulls and background reloads say nothing of a lost reply: the rows stay and the user pulls again
       const body = await WqHttpTool.get(this.source.url, { params, quiet: !tell })
-      if (gen !== this.generation || !isOk(body)) return undefined
+      if (!current() || !isOk(body)) return undefined
       return { page, data: pagedOf(body, (row) => this.source.read(row)) }
     } catch {
-      return gen === this.generation ? 'failed' : undefined
+      return current() ? 'failed' : undefined
     } finally {
-      if (gen === this.generation) this.phase.value = 'idle'
+      if (current()) this.phase.value = 'idle'
     }
   }
 

@@ -1,113 +1,52 @@
-// The signed-in session: tokens in memory and in protected storage, and the
-// one way out of it.
-import { UserInfoModel } from '@/core/model/user_info_model'
-import { GlobalParameterSingleCaseManager, loginFlag } from './global_parameter'
-import { EasyLoading } from './loading'
-import { nav } from './navigator'
-import { DeviceStore, StoreKey } from './store'
+// The signed-in session as screens use it: the tokens, the shipper's profile
+// with its reload, and the way out.
+import { isOk, objectOf } from '@/core/model/envelope'
+import { orEmpty } from '@/core/model/json'
+import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
+import { shipper } from './session_store'
+import { api } from './settings'
+import { PROFILE_PATH, WqHttpTool } from './WqNetWork/Http_Tool'
 
-/** Stores a token record as sign-in does; a record without an access token is not a sign-in. */
-export async function saveSignIn(model: UserInfoModel): Promise<boolean> {
-  const access = model.access_token ?? ''
-  if (access === '') return false
-  const refresh = model.refresh_token ?? ''
-  await DeviceStore.setString(StoreKey.userInfo, model.toJson())
-  await DeviceStore.setString(StoreKey.accessToken, access)
-  await DeviceStore.setString(StoreKey.userRefreshToken, refresh)
-  const g = GlobalParameterSingleCaseManager._getInstance()
-  g.accessToken = access
-  g.refreshToken = refresh
-  return true
+export {
+  ACCOUNT_GONE,
+  SESSION_ENDED,
+  type SignOutWord,
+  accountGoneWord,
+  clearSignIn,
+  dengLuZhangHao,
+  saveSignIn,
+  shipper,
+  signOut,
+  whenAccountGone,
+} from './session_store'
+
+const readers = new Set<() => void>()
+
+/** `reader` runs after every profile read that is shown, from now on; the answer stops it. */
+export function onProfileRead(reader: () => void): () => void {
+  readers.add(reader)
+  return () => void readers.delete(reader)
 }
 
 /**
- * The account signed in on the device, as its stored token record names it
- * (its id, else its user name); '' when none is known. What one account
- * leaves on the device is told from another's by it.
+ * Reads the profile again behind the screen. A lost, refused or unreadable
+ * reply leaves what is shown, unsaid; one overtaken by a newer read or by a
+ * sign-out writes nothing.
  */
-export async function dengLuZhangHao(): Promise<string> {
+export async function reloadProfile(): Promise<void> {
+  const latest = shipper.reads.take()
+  const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
+  if (!latest() || !isOk(body)) return
+  let model: YongHuXinXiModel
   try {
-    const info = UserInfoModel.fromJson(await DeviceStore.getString(StoreKey.userInfo)).user_info
-    return info?.id?.toString() ?? info?.username ?? ''
+    model = objectOf(body, YongHuXinXiModel.fromJson)
   } catch {
-    return ''
+    return
   }
-}
-
-/** Empties the three token keys and both tokens in memory. */
-export async function clearSignIn(): Promise<void> {
-  const g = GlobalParameterSingleCaseManager._getInstance()
-  g.accessToken = ''
-  g.refreshToken = ''
-  for (const key of [StoreKey.userInfo, StoreKey.accessToken, StoreKey.userRefreshToken] as const) {
-    // a key that holds nothing stays unwritten: a first start leaves the key store as it found it
-    if ((await DeviceStore.getString(key)) !== '') await DeviceStore.setString(key, '')
-  }
-}
-
-/** What the login screen says when the server has ended the session. */
-export const SESSION_ENDED = '登录已过期，请重新登录'
-
-/** What the login screen says as a sign-out puts it up: an error unless `success`. */
-export interface SignOutWord {
-  text: string
-  success?: boolean
-}
-
-/** What the profile answers once the account is gone. */
-export const ACCOUNT_GONE = '用户不存在'
-
-let signingOut: Promise<void> | undefined
-let why: SignOutWord | undefined
-let goneWord: SignOutWord | undefined
-
-/**
- * What a sign-out forced by a gone account says: a closing that is out has
- * most likely closed it, and its own word is the one to say; none given, the
- * server's. Every sign-out forgets it.
- */
-export function whenAccountGone(word?: SignOutWord): void {
-  goneWord = word
-}
-
-/** The word of a sign-out forced by the profile answering that the account is gone. */
-export function accountGoneWord(): SignOutWord {
-  return goneWord ?? { text: ACCOUNT_GONE }
-}
-
-function say(word: SignOutWord): void {
-  if (word.success) EasyLoading.showSuccess(word.text)
-  else EasyLoading.showError(word.text)
-}
-
-/**
- * Local sign-out, no request to the server: clears the session and puts up
- * the login screen, unless the system has put it up already. Calls made while
- * one runs share it, so the login screen goes up once however many fail, and
- * says the last `reason` given once. A reason that comes after the login
- * screen went up is said there: the shipper hears it however the sign-out
- * came about.
- */
-export function signOut(reason?: string | SignOutWord): Promise<void> {
-  const word = typeof reason === 'string' ? { text: reason } : reason
-  if (word !== undefined) why = word
-  if (!signingOut && word !== undefined && loginFlag.onLoginPageFlag && nav.current === '/loginPage') {
-    goneWord = undefined
-    return clearSignIn().then(() => say(word))
-  }
-  signingOut ??= (async () => {
-    await clearSignIn()
-    if (loginFlag.onLoginPageFlag) return
-    loginFlag.onLoginPageFlag = true
-    // a login screen among the replaced ones clears the flag as it closes, and a
-    // replace-all that overtook this one leaves no login screen up
-    loginFlag.onLoginPageFlag = await nav.offAllNamed('/loginPage')
-    // said on the login screen itself: before the replace-all it would be said over the old screens
-    if (loginFlag.onLoginPageFlag && why !== undefined) say(why)
-  })().finally(() => {
-    signingOut = undefined
-    why = undefined
-    goneWord = undefined
-  })
-  return signingOut
+  shipper.model.value = model
+  shipper.name.value = orEmpty(model.name)
+  shipper.mobile.value = orEmpty(model.mobile)
+  shipper.status.value = YongHuXinXiModel.statusText(model)
+  shipper.avatar.value = orEmpty(model.avatar)
+  for (const reader of [...readers]) reader()
 }

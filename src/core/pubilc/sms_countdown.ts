@@ -2,11 +2,13 @@
 // with a code: the tap on the get-code label, the one-second countdown during
 // which no new code can be asked for, and the guard on the code field.
 import { computed, ref } from 'vue'
-import { EasyLoading } from './loading'
+import { type Rule, allPass, rule } from './checks'
 import { WqUntil } from './wq_until'
 
 /** 60 means idle; 1 to 59 mean counting. */
 export const SMS_IDLE = 60
+
+const MOBILE_CHECKS: readonly Rule<string>[] = [rule(WqUntil.isChinaPhoneLegal, '请输入正确的手机号')]
 
 export interface Clock {
   every(ms: number, fn: () => void): unknown
@@ -42,10 +44,7 @@ export class SmsCountdown {
   async huoQuYanZhengMa(mobileText: string, send: (mobile: string) => Promise<boolean>): Promise<void> {
     if (this.daoJiShi.value !== SMS_IDLE || this.asking) return
     const mobile = mobileText.trim()
-    if (!WqUntil.isChinaPhoneLegal(mobile)) {
-      EasyLoading.showError('请输入正确的手机号')
-      return
-    }
+    if (!allPass(MOBILE_CHECKS, mobile)) return
     await this.ask(() => send(mobile))
   }
 

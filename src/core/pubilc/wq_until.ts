@@ -1,7 +1,5 @@
 // Shared utilities: distance, input validators, the theme swatch, closing the
 // soft keyboard and the white card of most lists and forms.
-import type { CSSProperties } from 'vue'
-import { css } from './config'
 import { LogI } from './log_util'
 
 function roundHalfAway(x: number): number {
@@ -74,15 +72,17 @@ function hideKeyboard(scope: Element | Document = document): void {
   if (scope.contains(active)) active.blur()
 }
 
-const CARD_SHADOW = css(0x08000000)
+/** The white card's class; its rule is in the app's global sheet (MyApp.vue). */
+export const CARD_CLASS = 'dafo-card'
 
-/** The white card: corners of 8, two faint hard shadows down-left and up-right. */
-function vemkYinYingMiaoShu(): CSSProperties {
-  return {
-    background: '#ffffff',
-    borderRadius: '8px',
-    boxShadow: `-2px 2px 0 0 ${CARD_SHADOW}, 2px -2px 0 0 ${CARD_SHADOW}`,
-  }
+/**
+ * The white card, as the class a view puts on it: corners of 8, two faint hard
+ * shadows down-left and up-right. One rule in the app's sheet draws it, so the
+ * look is changed in one place; a class also spares the list cards a style
+ * object each.
+ */
+function vemkYinYingMiaoShu(): string {
+  return CARD_CLASS
 }
 
 export const WqUntil = {

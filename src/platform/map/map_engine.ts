@@ -4,7 +4,7 @@
 // Our offline map stands in when a development or test build has no web key;
 // a release build must carry one (vite.config.ts) and never falls back.
 import { Capacitor } from '@capacitor/core'
-import { settings } from '@/core/pubilc/settings'
+import { settings } from '../settings'
 import { amapEngine } from './amap_map'
 import type { MapEngine } from './map_types'
 import { offlineMapEngine } from './offline_map'

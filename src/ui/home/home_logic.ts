@@ -1,16 +1,16 @@
-import { type JsonObject, isNumber, isObject, optBool, optText, orEmpty } from '@/core/model/json'
+import { type JsonObject, isNumber, isObject, optBool, optText } from '@/core/model/json'
 import { UserInfoModel } from '@/core/model/user_info_model'
-import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
-import { dataOf, isOk, objectOf } from '@/core/model/envelope'
+import { dataOf, isOk } from '@/core/model/envelope'
 import { Logic } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { LogE } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
-import { type SignOutWord, signOut } from '@/core/pubilc/session'
+import { type SignOutWord, onProfileRead, reloadProfile, shipper, signOut } from '@/core/pubilc/session'
 import { api, settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
+import { offerUpdateCheck } from '@/core/pubilc/update_check'
 import { mountLayer } from '@/core/pubilc/views/layer'
-import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { type InstallEvent, appUpdater } from '@/platform/app_updater'
 import type { HomeState, UpdateOffer } from './home_state'
 import UpdateDialog from './update_dialog.vue'
@@ -60,13 +60,20 @@ export class HomeLogic extends Logic<HomeState> {
   private removeDialog: (() => void) | undefined
   /** The download whose reports the dialog follows; none once it has ended. */
   private download: symbol | undefined
+  private stopReminders: (() => void) | undefined
+  private stopUpdateChecks: (() => void) | undefined
 
   override onInit(): void {
+    // whoever reads the profile again (the mine tab, the wallet), the home screen reminds
+    this.stopReminders = onProfileRead(() => this.remind(shipper.status.value))
+    this.stopUpdateChecks = offerUpdateCheck(() => this.jianChaGengXin(false))
     void this.jianChaGengXin(true)
     void this.jianChaDengLu()
   }
 
   override onClose(): void {
+    this.stopReminders?.()
+    this.stopUpdateChecks?.()
     clearTimeout(this.reminderTimer)
   }
 
@@ -89,24 +96,9 @@ export class HomeLogic extends Logic<HomeState> {
     await this.huoQuYongHuXinXi()
   }
 
-  async huoQuYongHuXinXi(): Promise<void> {
-    // the profile loads behind the screen: a lost reply leaves what is shown, unsaid
-    const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
-    if (!isOk(body)) return
-    let model: YongHuXinXiModel
-    try {
-      model = objectOf(body, YongHuXinXiModel.fromJson)
-    } catch {
-      // a profile we cannot read leaves what was shown before
-      return
-    }
-    const s = this.state
-    s.yongHuXinXiModel = model
-    s.name.value = orEmpty(model.name)
-    s.mobile.value = orEmpty(model.mobile)
-    s.status.value = YongHuXinXiModel.statusText(model)
-    s.avatar.value = orEmpty(model.avatar)
-    this.remind(s.status.value)
+  /** The profile read again; the reminder follows the read. */
+  huoQuYongHuXinXi(): Promise<void> {
+    return reloadProfile()
   }
 
   private remind(status: string): void {

@@ -1,5 +1,6 @@
 import { type Component, markRaw, ref, shallowRef } from 'vue'
 import type { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
+import { shipper } from '@/core/pubilc/session'
 import FaHuoPage from '@/ui/fa_huo/fa_huo_view.vue'
 import WoDePage from '@/ui/wo_de/wo_de_view.vue'
 import YunDanPage from '@/ui/yun_dan/yun_dan_view.vue'
@@ -26,11 +27,17 @@ export class HomeState {
     { label: '运单', icon: '/assets/bottomIcon/yundan.png', activeIcon: '/assets/bottomIcon/yundan_s.png' },
     { label: '我的', icon: '/assets/bottomIcon/wode.png', activeIcon: '/assets/bottomIcon/wode_s.png' },
   ]
-  readonly name = ref('')
-  readonly status = ref('0')
-  readonly mobile = ref('')
-  readonly avatar = ref('')
-  yongHuXinXiModel: YongHuXinXiModel | undefined = undefined
+  // the profile is the session's: the screens over the home screen show the same one
+  readonly name = shipper.name
+  readonly status = shipper.status
+  readonly mobile = shipper.mobile
+  readonly avatar = shipper.avatar
+  get yongHuXinXiModel(): YongHuXinXiModel | undefined {
+    return shipper.model.value
+  }
+  set yongHuXinXiModel(model: YongHuXinXiModel | undefined) {
+    shipper.model.value = model
+  }
   readonly isUpdating = ref(false)
   readonly progress = ref(0)
   /** The certification reminder on show, empty when none. */

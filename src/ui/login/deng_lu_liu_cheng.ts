@@ -7,6 +7,7 @@ import { isOk, msgOf, objectOf } from '@/core/model/envelope'
 import { UserInfoModel } from '@/core/model/user_info_model'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { AesUtil } from '@/core/pubilc/aes_util'
+import { type Rule, rule } from '@/core/pubilc/checks'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { clearSignIn, saveSignIn } from '@/core/pubilc/session'
@@ -21,22 +22,14 @@ export const REG_PATH = 'lurncompany/matchmakingUser/reg'
 export const FORGET_PWD_PATH = 'lurncompany/matchmakingUser/forgetPwd'
 export const SMS_PATH = 'lurncompany/matchmakingUser/getSMS/'
 
-/** One check of a form and the message shown when it fails. */
-export type Check<F> = readonly [passes: (form: F) => boolean, message: string]
-
-/** The message of the first failing check, or undefined when all pass. */
-export function firstFault<F>(checks: readonly Check<F>[], form: F): string | undefined {
-  return checks.find(([passes]) => !passes(form))?.[1]
-}
-
 const length = (text: string): number => [...text].length
 
 /**
  * The login screen refuses a password under six characters, so registration
  * and reset refuse one too: an account set up with it could never sign in.
  */
-export function miMaChangDu<F>(password: (form: F) => string): Check<F> {
-  return [(f) => length(password(f)) >= 6, '请输入不少于六位的密码']
+export function miMaChangDu<F>(password: (form: F) => string): Rule<F> {
+  return rule((f) => length(password(f)) >= 6, '请输入不少于六位的密码')
 }
 
 /** The fields of registration and reset; each is sent as entered. */
@@ -48,13 +41,13 @@ export interface CodeForm {
 }
 
 /** Registration and reset check the number and the code without their blanks. */
-export const CODE_FORM_CHECKS: readonly Check<CodeForm>[] = [
-  [(f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号'],
-  [(f) => length(f.code.trim()) >= 4, '请输入正确的验证码'],
-  [(f) => f.pwd !== '', '请检查您第一次的密码输入'],
+export const CODE_FORM_CHECKS: readonly Rule<CodeForm>[] = [
+  rule((f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号'),
+  rule((f) => length(f.code.trim()) >= 4, '请输入正确的验证码'),
+  rule((f) => f.pwd !== '', '请检查您第一次的密码输入'),
   miMaChangDu((f) => f.pwd),
-  [(f) => f.verifyPwd !== '', '请检查您第二次的密码输入'],
-  [(f) => f.pwd === f.verifyPwd, '请检查您两次的密码输入是否一至'],
+  rule((f) => f.verifyPwd !== '', '请检查您第二次的密码输入'),
+  rule((f) => f.pwd === f.verifyPwd, '请检查您两次的密码输入是否一至'),
 ]
 
 /**

@@ -1,5 +1,6 @@
 import { dataOf, isOk } from '@/core/model/envelope'
 import { textOf } from '@/core/model/json'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic } from '@/core/pubilc/controller'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager, loginFlag } from '@/core/pubilc/global_parameter'
@@ -9,7 +10,7 @@ import { api } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type Check, GET_LOCK_PATH, buZhouShiBai, firstFault, jiLuYongHuXinXi, miMaChangDu, shouQuanBingDaoHang, tianShouJiHao } from './deng_lu_liu_cheng'
+import { GET_LOCK_PATH, buZhouShiBai, jiLuYongHuXinXi, miMaChangDu, shouQuanBingDaoHang, tianShouJiHao } from './deng_lu_liu_cheng'
 import type { LoginState } from './login_state'
 
 interface LoginForm {
@@ -20,10 +21,10 @@ interface LoginForm {
 
 // The number is checked as typed: blanks around it fail here, unlike on the
 // registration and reset screens.
-const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
-  [(f) => WqUntil.isChinaPhoneLegal(f.mobile), '请输入正确的手机号'],
+const LOGIN_CHECKS: readonly Rule<LoginForm>[] = [
+  rule((f) => WqUntil.isChinaPhoneLegal(f.mobile), '请输入正确的手机号'),
   miMaChangDu((f) => f.password),
-  [(f) => f.isRead, '请先阅读并同意我们的用户协议和隐私政策'],
+  rule((f) => f.isRead, '请先阅读并同意我们的用户协议和隐私政策'),
 ]
 
 /** The account-state answer of a closed account. */
@@ -73,11 +74,7 @@ export class LoginLogic extends Logic<LoginState> {
     if (this.busy) return
     const s = this.state
     const form: LoginForm = { mobile: s.shouJiHaoController.value, password: s.miMaController.value, isRead: s.isRead.value }
-    const fault = firstFault(LOGIN_CHECKS, form)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(LOGIN_CHECKS, form)) return
     this.busy = true
     try {
       EasyLoading.show('登录中...')

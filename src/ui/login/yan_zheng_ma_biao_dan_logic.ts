@@ -2,17 +2,18 @@
 // number filled in at opening, the SMS code and its countdown, the two eyes,
 // and one submission of the four fields at a time.
 import { isOk } from '@/core/model/envelope'
+import { type Rule, allPass } from '@/core/pubilc/checks'
 import { digitsTyped } from '@/core/pubilc/half_width'
 import { Logic } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type Check, type CodeForm, buZhouShiBai, faSongYanZhengMa, firstFault, tianShouJiHao } from './deng_lu_liu_cheng'
+import { type CodeForm, buZhouShiBai, faSongYanZhengMa, tianShouJiHao } from './deng_lu_liu_cheng'
 import type { YanZhengMaBiaoDanState } from './yan_zheng_ma_biao_dan_state'
 
 /** Where one screen sends its form, and what it shows on the way. */
 export interface TiJiaoBuZhou<F extends CodeForm> {
-  checks: readonly Check<F>[]
+  checks: readonly Rule<F>[]
   /** The progress text while the request is under way. */
   loading: string
   path: string
@@ -65,11 +66,7 @@ export abstract class YanZhengMaBiaoDanLogic<S extends YanZhengMaBiaoDanState> e
   /** The first failing check is shown and nothing is sent; otherwise the four fields go to `step.path`. */
   protected async tiJiao<F extends CodeForm>(form: F, step: TiJiaoBuZhou<F>): Promise<void> {
     if (this.busy) return
-    const fault = firstFault(step.checks, form)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(step.checks, form)) return
     this.busy = true
     try {
       EasyLoading.show(step.loading)

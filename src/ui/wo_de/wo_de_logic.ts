@@ -4,11 +4,11 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
+import { reloadProfile, shipper } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { type Body, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender, type Prepared } from '@/core/pubilc/WqNetWork/change_sender'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
-import { HomeLogic } from '@/ui/home/home_logic'
 import type { WoDeState } from './wo_de_state'
 
 export const COUNT_PATH = 'lurncompany/matchmakingWaybill/waybillCount'
@@ -52,14 +52,9 @@ export class WoDeLogic extends Logic<WoDeState> {
     void this.huoQuYunDanTongJiShuJu()
   }
 
-  private get home(): HomeLogic | undefined {
-    return registry.find(HomeLogic)
-  }
-
-  /** What the tab shows of the signed-in shipper, from the home screen's state; its start values without one. */
+  /** What the tab shows of the signed-in shipper: the session's profile, its start values until one is read. */
   get profile(): Profile {
-    const h = this.home?.state
-    return { name: h?.name.value ?? '', mobile: h?.mobile.value ?? '', status: h?.status.value ?? '0', avatar: h?.avatar.value ?? '' }
+    return { name: shipper.name.value, mobile: shipper.mobile.value, status: shipper.status.value, avatar: shipper.avatar.value }
   }
 
   /** The three counts; a failed or refused reply leaves them as they were. */
@@ -77,7 +72,7 @@ export class WoDeLogic extends Logic<WoDeState> {
 
   /** Pull-down: both reloads go out and the indicator ends at once; the values follow their replies. */
   shuaXin(): void {
-    void this.home?.huoQuYongHuXinXi()
+    void reloadProfile()
     void this.huoQuYunDanTongJiShuJu()
     this.state.refreshController.value = false
   }
@@ -180,7 +175,7 @@ export class WoDeLogic extends Logic<WoDeState> {
       if (sent === 'refused') return
       if (sent === 'stored') EasyLoading.dismiss()
       this.state.avatarUploadedAt.value = new Date()
-      await this.home?.huoQuYongHuXinXi()
+      await reloadProfile()
     } finally {
       this.avatarBusy = false
     }

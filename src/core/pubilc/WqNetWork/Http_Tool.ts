@@ -13,7 +13,7 @@ import { type PickedFile, ImageCompressUtil, extensionOf } from '../image_compre
 import { EasyLoading, overlay } from '../loading'
 import { LogI } from '../log_util'
 import { nav } from '../navigator'
-import { ACCOUNT_GONE, SESSION_ENDED, accountGoneWord, saveSignIn, signOut } from '../session'
+import { ACCOUNT_GONE, SESSION_ENDED, accountGoneWord, saveSignIn, signOut } from '../session_store'
 import { settings } from '../settings'
 import { DeviceStore, StoreKey } from '../store'
 import { type Params, encodeQuery } from '../url'

@@ -1,6 +1,7 @@
 // The controller both load forms are made of: the route, the choices and the
 // save, with the operations their screens call. A form adds what is its own
 // (the price, the template's name), its mode and its endpoints.
+import { type Rule, allPass } from '../checks'
 import { Logic, registry } from '../controller'
 import type { DiTuXuanDian } from '../enums'
 import { EasyLoading } from '../loading'
@@ -10,13 +11,12 @@ import { ChangeSender, type SendTexts, type Sent } from '../WqNetWork/change_sen
 import { FormOptions } from './form_options'
 import { FormPlaces, type MapPickCaller } from './form_places'
 import type { LoadFormContext, LoadFormState, StoredChoices } from './load_form'
-import { DI_YU_ZUI_DI_TI_SHI, type LoadBody, passes } from './load_rules'
-import type { Check } from './loading_times'
+import { DI_YU_ZUI_DI_TI_SHI, type LoadBody } from './load_rules'
 import { showNotice } from './notice'
 
 /** One save of a form: what it checks and sends, where, and what follows a stored record. */
 export interface Submission<S> {
-  checks: ReadonlyArray<Check<S>>
+  checks: ReadonlyArray<Rule<S>>
   /** The whole body, or the message of a place that cannot be sent. */
   body(s: S): LoadBody
   /** Edit mode: the record's id, sent last; its message when the opener named none. */
@@ -73,7 +73,7 @@ export abstract class LoadFormLogic<S extends LoadFormState = LoadFormState> ext
    * shows, so that sending again is the shipper's informed choice.
    */
   protected async submit(x: Submission<S>): Promise<void> {
-    if (this.sender.busy || !passes(x.checks, this.state)) return
+    if (this.sender.busy || !allPass(x.checks, this.state)) return
     const built = x.body(this.state)
     if ('message' in built) {
       EasyLoading.showError(built.message)

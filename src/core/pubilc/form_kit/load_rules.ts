@@ -1,13 +1,13 @@
 // The rules the publish form and the template form share: the ordered checks
-// of a route and its goods, the runner that shows the first failing one, and
-// the request body's common keys in the platform's order.
+// of a route and its goods, and the request body's common keys in the
+// platform's order.
 import type { Ref } from 'vue'
 import type { HuoWuLeiBieModel } from '@/core/model/huo_wu_lei_bie_model'
+import { type Rule, rule } from '../checks'
 import { Decimal } from '../decimal'
-import { EasyLoading } from '../loading'
 import type { Body } from '../WqNetWork/Http_Tool'
 import type { LoadFormState } from './load_form'
-import { type Check, sentTime } from './loading_times'
+import { sentTime } from './loading_times'
 import { type Place, coordinatesOf } from './place'
 
 export const blank = (text: Ref<string>): boolean => text.value.trim() === ''
@@ -22,45 +22,38 @@ export const sentNumber = (text: Ref<string>): Decimal => (typedNumber(text) as 
  * the value sent back unchanged (a value with more digits than that comes
  * back as another one, and a form opened on it again would not show it).
  */
-export function numberChecks<S>(field: (s: S) => Ref<string>, name: string): Check<S>[] {
+export function numberChecks<S>(field: (s: S) => Ref<string>, name: string): Rule<S>[] {
   return [
-    [(s) => typedNumber(field(s)) === undefined, `${name}只能填写数字`],
-    [(s) => !sentNumber(field(s)).survivesDouble(), `${name}位数过多，请重新填写`],
+    rule((s) => typedNumber(field(s)) !== undefined, `${name}只能填写数字`),
+    rule((s) => sentNumber(field(s)).survivesDouble(), `${name}位数过多，请重新填写`),
   ]
 }
 
 const ZERO = Decimal.of(0n)
-const noRegion = (p: Place): boolean => p.shown.value === ''
+const regionChosen = (p: Place): boolean => p.shown.value !== ''
 /** A typed address is not enough: a suggestion or a map point must have been chosen for it. */
-const noPlace = (p: Place): boolean => blank(p.address) || !p.chosen.value
+const placeChosen = (p: Place): boolean => !blank(p.address) && Boolean(p.chosen.value)
 
 /** The checks of the route, the goods, the vehicles and the times, in their order. */
-export const LOAD_CHECKS: ReadonlyArray<Check<LoadFormState>> = [
-  [(s) => noRegion(s.faHuoDi), '请选择发货地的省市县'],
-  [(s) => noPlace(s.faHuoDi), '请选择发货地的详细地址'],
-  [(s) => noRegion(s.shouHuoDi), '请选择收货地的省市县'],
-  [(s) => noPlace(s.shouHuoDi), '请选择收货货地的详细地址'],
-  [(s) => blank(s.huoWuMingChengController), '请输入货物名称'],
-  [(s) => s.huoWuLeiBie.value === '', '请选择货物类别'],
-  [(s) => s.baoZhuangFangShi.value === '', '请选择包装方式'],
-  [(s) => blank(s.huoWuShuLiangController), '请输入货物数量'],
+export const LOAD_CHECKS: ReadonlyArray<Rule<LoadFormState>> = [
+  rule((s) => regionChosen(s.faHuoDi), '请选择发货地的省市县'),
+  rule((s) => placeChosen(s.faHuoDi), '请选择发货地的详细地址'),
+  rule((s) => regionChosen(s.shouHuoDi), '请选择收货地的省市县'),
+  rule((s) => placeChosen(s.shouHuoDi), '请选择收货货地的详细地址'),
+  rule((s) => !blank(s.huoWuMingChengController), '请输入货物名称'),
+  rule((s) => s.huoWuLeiBie.value !== '', '请选择货物类别'),
+  rule((s) => s.baoZhuangFangShi.value !== '', '请选择包装方式'),
+  rule((s) => !blank(s.huoWuShuLiangController), '请输入货物数量'),
   ...numberChecks<LoadFormState>((s) => s.huoWuShuLiangController, '货物数量'),
   // the quantity goes to the cent, and every price is worked out on what goes
-  [(s) => sentNumber(s.huoWuShuLiangController).compare(ZERO) <= 0, '货物数量不能少于0.01'],
-  [(s) => blank(s.huoWuJiaZhiController), '请输入货物价值'],
+  rule((s) => sentNumber(s.huoWuShuLiangController).compare(ZERO) > 0, '货物数量不能少于0.01'),
+  rule((s) => !blank(s.huoWuJiaZhiController), '请输入货物价值'),
   ...numberChecks<LoadFormState>((s) => s.huoWuJiaZhiController, '货物价值'),
-  [(s) => s.cheChang.text.value === '', '请选择车长要求'],
-  [(s) => s.cheXing.text.value === '', '请选择车型要求'],
-  [(s) => s.zuiZaoZhuangCheText.value === '' || !s.zuiZaoZhuangCheDate, '请选择最早装车时间'],
-  [(s) => s.zuiWanZhuangCheText.value === '' || !s.zuiWanZhuangCheDate, '请选择最晚装车时间'],
+  rule((s) => s.cheChang.text.value !== '', '请选择车长要求'),
+  rule((s) => s.cheXing.text.value !== '', '请选择车型要求'),
+  rule((s) => s.zuiZaoZhuangCheText.value !== '' && s.zuiZaoZhuangCheDate !== undefined, '请选择最早装车时间'),
+  rule((s) => s.zuiWanZhuangCheText.value !== '' && s.zuiWanZhuangCheDate !== undefined, '请选择最晚装车时间'),
 ]
-
-/** Runs the checks in order: the first that fails shows its message, and the answer is false. */
-export function passes<S>(checks: ReadonlyArray<Check<S>>, s: S): boolean {
-  const failed = checks.find(([fails]) => fails(s))
-  if (failed) EasyLoading.showError(failed[1])
-  return !failed
-}
 
 const HUO_WU_JIA_ZHI_ZUI_DI = Decimal.of(5000n)
 export const DI_YU_ZUI_DI_TI_SHI = '您填写的货物价值低于5000元,系统给您默认设置成最低值5000元'

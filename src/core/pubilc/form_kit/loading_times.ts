@@ -1,11 +1,9 @@
 // The earliest and latest loading time of a load, as the publish form and the
 // template form ask for them: how they are shown, sent and read back, their
 // wheel picker, and the check that they are in order.
+import { type Rule, rule } from '../checks'
 import { DateType } from '../enums'
 import { WqPickerTool } from '../WqPicker/Wq_picker_tool'
-
-/** One of a form's ordered checks: when it fails, and the message shown then. */
-export type Check<S> = readonly [(s: S) => boolean, string]
 
 export const TIMES_INVERTED = '最晚装车时间不能早于最早装车时间'
 
@@ -14,14 +12,11 @@ export const TIMES_INVERTED = '最晚装车时间不能早于最早装车时间'
  * for both passes. It follows the checks that each time is chosen, so a
  * missing time passes here.
  */
-export function loadingTimesInOrder<S>(times: (s: S) => readonly [Date | undefined, Date | undefined]): Check<S> {
-  return [
-    (s) => {
-      const [earliest, latest] = times(s)
-      return earliest !== undefined && latest !== undefined && latest.getTime() < earliest.getTime()
-    },
-    TIMES_INVERTED,
-  ]
+export function loadingTimesInOrder<S>(times: (s: S) => readonly [Date | undefined, Date | undefined]): Rule<S> {
+  return rule((s) => {
+    const [earliest, latest] = times(s)
+    return earliest === undefined || latest === undefined || latest.getTime() >= earliest.getTime()
+  }, TIMES_INVERTED)
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')

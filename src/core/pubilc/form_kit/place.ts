@@ -8,14 +8,14 @@ import { ref, shallowReactive, shallowRef } from 'vue'
 import { FuJinWeiZhiModel, placeAddressText, placePoint } from '@/core/model/fu_jin_wei_zhi_model'
 import { encodeJson, isObject, orEmpty } from '@/core/model/json'
 import { NiDiLiBianMaModel } from '@/core/model/ni_di_li_bian_ma_model'
-import { AmapWeb, amapOk } from '@/platform/amap_web'
+import { AmapWeb, amapOk } from '@/core/pubilc/amap_web'
 import { Decimal } from '../decimal'
 import { EasyLoading } from '../loading'
 import { LogI } from '../log_util'
 import { kmText } from '../lu_xian'
 import { type RegionChoice, type RegionPicker, regionText } from '../region_picker/region_picker'
 import { WqUntil } from '../wq_until'
-import { LatestReply } from './latest_reply'
+import { LatestReply } from '../latest_reply'
 
 /**
  * The geocoder's address for a region: the province alone when all three

@@ -1,9 +1,10 @@
 // The publish form's own rules: its checks around the shared ones, the price
 // keys after the shared body, and the fee shown for a stored load.
 import { LosslessNumber } from '@/core/model/json'
+import { type Rule, rule } from '@/core/pubilc/checks'
 import { Decimal, plainNumber } from '@/core/pubilc/decimal'
 import { type LoadBody, LOAD_CHECKS, blank, loadBody, numberChecks, sentNumber } from '@/core/pubilc/form_kit/load_rules'
-import { type Check, loadingTimesInOrder } from '@/core/pubilc/form_kit/loading_times'
+import { loadingTimesInOrder } from '@/core/pubilc/form_kit/loading_times'
 import type { FaBuHuoYuanState } from './fa_bu_huo_yuan_state'
 
 /** Modify mode without the load to modify: the opener did not say which. */
@@ -24,13 +25,13 @@ function prices(s: FaBuHuoYuanState): { orderprice: Decimal; taskprice?: Decimal
 }
 
 /** The checks before a publish, in their order; the first that fails is shown and nothing is sent. */
-export const JIAN_CHA: ReadonlyArray<Check<FaBuHuoYuanState>> = [
-  [(s) => !s.isRead.value, '请先阅读并同意《货物运输协议》'],
+export const JIAN_CHA: ReadonlyArray<Rule<FaBuHuoYuanState>> = [
+  rule((s) => s.isRead.value, '请先阅读并同意《货物运输协议》'),
   ...LOAD_CHECKS,
   loadingTimesInOrder((s) => [s.zuiZaoZhuangCheDate, s.zuiWanZhuangCheDate]),
-  [(s) => blank(s.zhiFuFeiYongController), '请输入支付费用'],
+  rule((s) => !blank(s.zhiFuFeiYongController), '请输入支付费用'),
   ...numberChecks<FaBuHuoYuanState>((s) => s.zhiFuFeiYongController, '支付费用'),
-  [(s) => !prices(s).orderprice.survivesDouble(), '运费总额位数过多，请重新填写'],
+  rule((s) => prices(s).orderprice.survivesDouble(), '运费总额位数过多，请重新填写'),
 ]
 
 /** A JSON number written from a decimal, so no binary rounding reaches the wire. */

@@ -1,9 +1,10 @@
 import { isOk, listOf } from '@/core/model/envelope'
 import { ZhiPaiJianSuoModel } from '@/core/model/zhi_pai_jian_suo_model'
 import type { JsonObject } from '@/core/model/json'
+import { allPass } from '@/core/pubilc/checks'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { FaHuo } from '@/core/pubilc/enums'
-import { LatestReply } from '@/core/pubilc/form_kit/latest_reply'
+import { LatestReply } from '@/core/pubilc/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
@@ -106,16 +107,13 @@ export class FaHuoZhongLogic extends Logic<FaHuoZhongState> {
 
   async kaiShiJianSuo(): Promise<void> {
     const text = this.state.jianCeController.value.trim()
-    const rule = ZHI_PAI_LEI_XING[this.state.zhiPaiLeiXing.value]
+    const type = ZHI_PAI_LEI_XING[this.state.zhiPaiLeiXing.value]
     // tested as typed: a plate in lower case is refused, not raised
-    if (!rule.valid(text)) {
-      EasyLoading.showError(rule.fault)
-      return
-    }
+    if (!allPass(type.checks, text)) return
     const fresh = this.searches.take()
     let body: JsonObject
     try {
-      body = await WqHttpTool.post(api(JIAN_SUO_PATH), { data: { [rule.key]: text } })
+      body = await WqHttpTool.post(api(JIAN_SUO_PATH), { data: { [type.key]: text } })
     } catch {
       return
     }

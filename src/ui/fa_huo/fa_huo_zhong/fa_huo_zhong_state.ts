@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { ZhiPaiJianSuoModel } from '@/core/model/zhi_pai_jian_suo_model'
+import { type Rule, rule } from '@/core/pubilc/checks'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { faHuoLieBiao } from '../fa_huo_lie_biao'
 
@@ -10,12 +11,12 @@ export type ZhiPaiLeiXing = 1 | 2
 export const ZHI_PAI_LEI_XING: Record<ZhiPaiLeiXing, {
   label: string
   key: 'drivermobile' | 'licenseplateno'
-  valid: (text: string) => boolean
-  fault: string
+  /** The search text, tested as typed. */
+  checks: readonly Rule<string>[]
   shown: 'licenseplateno' | 'drivermobile'
 }> = {
-  1: { label: '手机号', key: 'drivermobile', valid: WqUntil.isChinaPhoneLegal, fault: '请输入正确的手机号', shown: 'licenseplateno' },
-  2: { label: '车牌号', key: 'licenseplateno', valid: WqUntil.isChePaiHao, fault: '请输入正确的车牌号', shown: 'drivermobile' },
+  1: { label: '手机号', key: 'drivermobile', checks: [rule(WqUntil.isChinaPhoneLegal, '请输入正确的手机号')], shown: 'licenseplateno' },
+  2: { label: '车牌号', key: 'licenseplateno', checks: [rule(WqUntil.isChePaiHao, '请输入正确的车牌号')], shown: 'drivermobile' },
 }
 
 export class FaHuoZhongState {

@@ -1,13 +1,14 @@
+import { type Rule, rule } from '@/core/pubilc/checks'
 import { loginFlag } from '@/core/pubilc/global_parameter'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { CODE_FORM_CHECKS, type Check, type CodeForm, REG_PATH, jiLuYongHuXinXi, shouQuanBingDaoHang } from '../deng_lu_liu_cheng'
+import { CODE_FORM_CHECKS, type CodeForm, REG_PATH, jiLuYongHuXinXi, shouQuanBingDaoHang } from '../deng_lu_liu_cheng'
 import { YanZhengMaBiaoDanLogic } from '../yan_zheng_ma_biao_dan_logic'
 import type { ZhuCeState } from './zhu_ce_state'
 
-const ZHU_CE_CHECKS: readonly Check<CodeForm & { isRead: boolean }>[] = [
+const ZHU_CE_CHECKS: readonly Rule<CodeForm & { isRead: boolean }>[] = [
   ...CODE_FORM_CHECKS,
-  [(f) => f.isRead, '请先阅读并同意我们的用户协议和隐私政策'],
+  rule((f) => f.isRead, '请先阅读并同意我们的用户协议和隐私政策'),
 ]
 
 export class ZhuCeLogic extends YanZhengMaBiaoDanLogic<ZhuCeState> {

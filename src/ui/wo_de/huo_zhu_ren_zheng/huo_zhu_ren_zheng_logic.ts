@@ -5,6 +5,7 @@ import type { Ref } from 'vue'
 import { isOk, objectOf } from '@/core/model/envelope'
 import { orEmpty } from '@/core/model/json'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic } from '@/core/pubilc/controller'
 import { type CameraOrAlbum, DateType, UpLoadPhotoType } from '@/core/pubilc/enums'
 import { readTime } from '@/core/pubilc/form_kit/loading_times'
@@ -20,7 +21,6 @@ import { api, settings } from '@/core/pubilc/settings'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
 import { yeMianDiZhi } from '@/ui/wo_de/wang_ye_jai_zai/wang_ye_di_zhi'
 import type { HuoZhuRenZhengState, ZhaoPianMian } from './huo_zhu_ren_zheng_state'
 import { RenLianShiBie, yiRenZheng } from './ren_lian_shi_bie'
@@ -33,14 +33,14 @@ export const TI_JIAO_WEI_ZHI = '网络超时，认证提交结果未知，已重
 export const SHAO_HOU_REN_ZHENG = '由于您还没有通过货主认证，所以会导致您的一些功能受限'
 
 /** The checks of a submission, in the order they are made. */
-export const REN_ZHENG_JIAN_CHA: readonly Check<HuoZhuRenZhengState>[] = [
-  [(s) => s.zhengMianLuJing.value !== '', '请上传身份证人像面照片'],
-  [(s) => s.fanMianLuJing.value !== '', '请上传身份证国徽面照片'],
-  [(s) => s.xingMingController.value.trim() !== '', '请输入您的真实姓名'],
-  [(s) => s.shenFenZhengHaoController.value.trim() !== '', '请输入您的身份证号码'],
-  [(s) => s.youXiaoQiKaiShiText.value !== '', '请选择身份证的有效期的开始时间'],
-  [(s) => s.youXiaoQiJieShuText.value !== '', '请选择身份有效期的结束时间'],
-  [(s) => s.isRead.value, '请先阅读并同意我们的《用户服务合同》'],
+export const REN_ZHENG_JIAN_CHA: readonly Rule<HuoZhuRenZhengState>[] = [
+  rule((s) => s.zhengMianLuJing.value !== '', '请上传身份证人像面照片'),
+  rule((s) => s.fanMianLuJing.value !== '', '请上传身份证国徽面照片'),
+  rule((s) => s.xingMingController.value.trim() !== '', '请输入您的真实姓名'),
+  rule((s) => s.shenFenZhengHaoController.value.trim() !== '', '请输入您的身份证号码'),
+  rule((s) => s.youXiaoQiKaiShiText.value !== '', '请选择身份证的有效期的开始时间'),
+  rule((s) => s.youXiaoQiJieShuText.value !== '', '请选择身份有效期的结束时间'),
+  rule((s) => s.isRead.value, '请先阅读并同意我们的《用户服务合同》'),
 ]
 
 /** What the screen keeps of one side of the card. */
@@ -250,11 +250,7 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
     const s = this.state
     // the number is checked and sent in the half-width forms the server reads
     s.shenFenZhengHaoController.value = idNumberTyped(s.shenFenZhengHaoController.value)
-    const fault = firstFault(REN_ZHENG_JIAN_CHA, s)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(REN_ZHENG_JIAN_CHA, s)) return
     const end = s.youXiaoQiJieShuText.value === CHANG_QI ? changQiJieShu(s.youXiaoQiKaiShiDate) : s.youXiaoQiJieShuText.value
     const data = {
       idcardBackUrl: s.fanMianLuJing.value,

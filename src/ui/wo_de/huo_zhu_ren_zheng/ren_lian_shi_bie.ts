@@ -15,7 +15,7 @@ import { api, settings } from '@/core/pubilc/settings'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { FACE_SDK_WAIT_MS, type ShiBieJieGuo, type ShuaLianRenZhengCanShu, faceLicence, faceSdk } from '@/platform/face_sdk'
-import { FACE_API_VERSION, getFaceId } from '@/platform/face_service'
+import { FACE_API_VERSION, getFaceId } from '@/core/pubilc/face_service'
 import type { HuoZhuRenZhengState } from './huo_zhu_ren_zheng_state'
 
 export const IS_FACE_SIGN_PATH = 'lurncompany/matchmakingUser/isFaceSign'

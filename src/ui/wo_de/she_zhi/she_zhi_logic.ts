@@ -1,10 +1,11 @@
-import { Logic, registry } from '@/core/pubilc/controller'
+import { Logic } from '@/core/pubilc/controller'
+import { LatestReply } from '@/core/pubilc/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { signOut } from '@/core/pubilc/session'
+import { checkForUpdate } from '@/core/pubilc/update_check'
 import { appUpdater } from '@/platform/app_updater'
 import { cacheFolder } from '@/platform/cache_folder'
-import { HomeLogic } from '@/ui/home/home_logic'
 import { cacheBytes, cacheText, clearCache } from './huan_cun'
 import type { SheZhiState } from './she_zhi_state'
 
@@ -13,15 +14,11 @@ export const NOT_ALL_CLEARED = '部分缓存未能清理，请稍后重试'
 
 export class SheZhiLogic extends Logic<SheZhiState> {
   private clearing = false
-  /** Bumped by every measuring and clearing: only the latest may write the size. */
-  private turn = 0
+  /** Measurings and clearings: only the latest may write the size. */
+  private readonly sizes = new LatestReply()
 
   override onInit(): void {
     void this.loadCache()
-  }
-
-  private get home(): HomeLogic | undefined {
-    return registry.find(HomeLogic)
   }
 
   /** iOS updates through its store: the row is not offered there. */
@@ -31,14 +28,14 @@ export class SheZhiLogic extends Logic<SheZhiState> {
 
   /** A folder that cannot be measured shows no size. */
   async loadCache(): Promise<void> {
-    const mine = ++this.turn
+    const latest = this.sizes.take()
     let text: string
     try {
       text = cacheText(await cacheBytes(cacheFolder()))
     } catch {
       text = ''
     }
-    if (mine === this.turn) this.state.cacheSize.value = text
+    if (latest()) this.state.cacheSize.value = text
   }
 
   xiuGaiMiMa(): void {
@@ -57,7 +54,7 @@ export class SheZhiLogic extends Logic<SheZhiState> {
   async qingLiHuanCun(): Promise<void> {
     if (this.clearing) return
     this.clearing = true
-    const mine = ++this.turn
+    const latest = this.sizes.take()
     let kept: number
     EasyLoading.show('清理缓存中..')
     try {
@@ -70,7 +67,7 @@ export class SheZhiLogic extends Logic<SheZhiState> {
     }
     if (kept === 0) {
       EasyLoading.showSuccess(CLEARED)
-      if (mine === this.turn) this.state.cacheSize.value = ''
+      if (latest()) this.state.cacheSize.value = ''
       return
     }
     EasyLoading.showError(NOT_ALL_CLEARED)
@@ -78,10 +75,10 @@ export class SheZhiLogic extends Logic<SheZhiState> {
   }
 
   jianChaGengXin(): void {
-    void this.home?.jianChaGengXin(false)
+    void checkForUpdate()
   }
 
   tuiChuDengLu(): void {
-    void (this.home?.tuiChuDengLu() ?? signOut())
+    void signOut()
   }
 }

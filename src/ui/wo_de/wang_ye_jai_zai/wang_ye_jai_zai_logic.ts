@@ -3,7 +3,7 @@
 // just before it pushed the screen; the contract and the policy addresses are
 // on the waybill detail beneath.
 import { Logic, registry } from '@/core/pubilc/controller'
-import { LatestReply } from '@/core/pubilc/form_kit/latest_reply'
+import { LatestReply } from '@/core/pubilc/latest_reply'
 import { WANG_YE_DOCUMENTS, WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { LogI } from '@/core/pubilc/log_util'
@@ -25,8 +25,8 @@ function wenDangDiZhi(leiXing: WangYeLeiXing): { given: string; from: DiZhiLaiYu
 export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
   private baoDanDiZhi = ''
   private closed = false
-  /** Bumped by every attempt, so only the newest one's policy is kept. */
-  private attempt = 0
+  /** Only the newest attempt's policy is kept. */
+  private readonly attempts = new LatestReply()
   private readonly drawing = new LatestReply()
   private drawn: Promise<void> = Promise.resolve()
 
@@ -75,20 +75,20 @@ export class WangYeJaiZaiLogic extends Logic<WangYeJaiZaiState> {
   /** Fetches and opens the policy; also the retry of a failed one. */
   async duQuBaoDan(): Promise<void> {
     const s = this.state
-    const mine = ++this.attempt
+    const latest = this.attempts.take()
     s.baoDanZhuangTai.value = 'loading'
     s.baoDan.value?.close()
     s.baoDan.value = undefined
     try {
       const doc = await pdfReader().open(this.baoDanDiZhi)
-      if (this.closed || mine !== this.attempt) {
+      if (this.closed || !latest()) {
         doc.close()
         return
       }
       // the page draws it; the first page drawn shows it
       s.baoDan.value = doc
     } catch (e) {
-      if (mine !== this.attempt) return
+      if (!latest()) return
       LogI(`policy not read: ${String(e)}`)
       s.baoDanZhuangTai.value = 'failed'
     }

@@ -1,10 +1,9 @@
-// The wallet: the shipper's total assets from the profile the home screen
-// holds, and the ways into withdrawal, its records, the freight bills and the
+// The wallet: the shipper's total assets from the session's profile, and the ways into withdrawal, its records, the freight bills and the
 // payout-account form.
 import { Logic, registry } from '@/core/pubilc/controller'
 import { amountText } from '@/core/pubilc/decimal'
 import { nav } from '@/core/pubilc/navigator'
-import { HomeLogic } from '@/ui/home/home_logic'
+import { reloadProfile, shipper } from '@/core/pubilc/session'
 import { WoDeLogic } from '../wo_de_logic'
 import type { WoDeQianBaoState } from './wo_de_qian_bao_state'
 
@@ -21,19 +20,14 @@ export function zongZiChan(price: string | undefined): string {
 }
 
 export class WoDeQianBaoLogic extends Logic<WoDeQianBaoState> {
-  private get home(): HomeLogic | undefined {
-    return registry.find(HomeLogic)
-  }
-
   /** Read as the page draws, so a profile that arrives later shows at once. */
   get jinE(): string {
-    return zongZiChan(this.home?.state.yongHuXinXiModel?.price)
+    return zongZiChan(shipper.model.value?.price)
   }
 
-  // no profile since sign-in: ask the home screen again rather than show a made-up 0
+  // no profile since sign-in: ask again rather than show a made-up 0
   override onInit(): void {
-    const home = this.home
-    if (home && home.state.yongHuXinXiModel === undefined) void home.huoQuYongHuXinXi()
+    if (shipper.model.value === undefined) void reloadProfile()
   }
 
   back(): void {

@@ -16,5 +16,5 @@ export class ZiXunTouSuState {
 
 /** The state line's colour: waiting ones stand out. */
 export function statuColour(statu: string): string {
-  return statu === '2' ? 'var(--dafo-main)' : '#ababab'
+  return statu === '2' ? 'var(--dafo-main)' : 'var(--dafo-content-ab)'
 }

@@ -6,8 +6,10 @@ import { dataOf, isOk, msgOf, objectOf } from '@/core/model/envelope'
 import { GuiJiDianModel, guiJiPoint } from '@/core/model/gui_ji_dian_model'
 import { type Json, type JsonObject, type LosslessNumber, decodeJson, finiteOf, isNumber, isObject, num, orEmpty, textOf } from '@/core/model/json'
 import { YunDanXiangQingModel, requote, sentQuantity } from '@/core/model/yun_dan_xiang_qing_model'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { imageUrl } from '@/core/pubilc/config'
 import { Logic, registry } from '@/core/pubilc/controller'
+import type { Decimal } from '@/core/pubilc/decimal'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { launchTelUrl } from '@/core/pubilc/launch_tel'
@@ -34,6 +36,7 @@ export const GUI_JI_PATH = 'lurncompany/matchmakingLocation/getGps/'
 export const WEI_ZHI_PATH = 'lurncompany/matchmakingLocation/lastLocationGps/'
 
 export const SHU_LIANG_CUO_WU = '请输入正确的货物数量'
+const SHU_LIANG_CHECKS: readonly Rule<string>[] = [rule((text) => sentQuantity(text) !== undefined, SHU_LIANG_CUO_WU)]
 export const BI_LI_SHI_BAI = '由于服务费的比例获取失败，导致修改数量失败'
 export const WEI_ZHI_SHI_BAI = '获取司机当前位置失败，请稍后再试'
 export const WU_GUI_JI = '暂无轨迹数据'
@@ -147,11 +150,8 @@ export class YunDanXiangQingLogic extends Logic<YunDanXiangQingState> {
       if (!d || id === undefined) return
       const text = s.huoWuShuLiangController.value
       // the server keeps the quantity to the cent: the prices are worked out on what it keeps
-      const quantity = sentQuantity(text)
-      if (quantity === undefined) {
-        EasyLoading.showError(SHU_LIANG_CUO_WU)
-        return
-      }
+      if (!allPass(SHU_LIANG_CHECKS, text)) return
+      const quantity = sentQuantity(text) as Decimal
       EasyLoading.show('货物数量修改中...')
       const data: Record<string, string | LosslessNumber> = { id, ucreditid: real(quantity.toNumber()) }
       if (d.driverPriceType === '1') {

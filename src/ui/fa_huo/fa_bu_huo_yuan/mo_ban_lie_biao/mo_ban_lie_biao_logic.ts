@@ -8,8 +8,10 @@ import { Logic, registry } from '@/core/pubilc/controller'
 import { MoBan } from '@/core/pubilc/enums'
 import { TASK } from '@/core/pubilc/form_kit/form_requests'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
+import { LatestReply } from '@/core/pubilc/latest_reply'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
+import { underFirstLoadOverlay } from '@/core/pubilc/paged_list'
 import { api } from '@/core/pubilc/settings'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { FaHuoLogic } from '../../fa_huo_logic'
@@ -38,8 +40,8 @@ export class MoBanLieBiaoLogic extends Logic<MoBanLieBiaoState> {
   /** The list is handing over and closing: the device back no longer confirms. */
   private readonly leaving = ref(false)
   private readonly deleter = new ChangeSender()
-  /** Bumped by every load, so only the newest reply writes the list. */
-  private generation = 0
+  /** Only the newest load's reply writes the list. */
+  private readonly loads = new LatestReply()
 
   override onInit(): void {
     super.onInit()
@@ -59,13 +61,10 @@ export class MoBanLieBiaoLogic extends Logic<MoBanLieBiaoState> {
   /** The whole list, no paging. A choice whose template is gone is dropped. */
   async qingQiuMoBanLieBiaoShuJu({ showLoading = true, quiet = false }: LoadOptions = {}): Promise<void> {
     const s = this.state
-    const ownOverlay = showLoading && s.moBanList.length === 0
-    if (ownOverlay) EasyLoading.show(LOADING)
-    const gen = ++this.generation
-    const body = await WqHttpTool.get(api(`${TASK}listInfo`), { quiet }).catch(() => undefined)
-    // the client closes the overlay on failures and code 1; any other answer must not leave it up
-    if (ownOverlay) EasyLoading.dismissProgress(LOADING)
-    if (gen !== this.generation || !isOk(body)) return
+    const overlay = showLoading && s.moBanList.length === 0 ? LOADING : ''
+    const latest = this.loads.take()
+    const body = await underFirstLoadOverlay(overlay, () => WqHttpTool.get(api(`${TASK}listInfo`), { quiet }).catch(() => undefined))
+    if (!latest() || !isOk(body)) return
     let list: MoBanLieBiaoModel[]
     try {
       list = listOf(body, MoBanLieBiaoModel.fromJson)

@@ -1,10 +1,9 @@
-import { Logic, registry } from '@/core/pubilc/controller'
-import { EasyLoading } from '@/core/pubilc/loading'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
+import { Logic } from '@/core/pubilc/controller'
 import { signOut } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
-import { type Check, firstFault, miMaChangDu } from '@/ui/login/deng_lu_liu_cheng'
-import { HomeLogic } from '@/ui/home/home_logic'
+import { miMaChangDu } from '@/ui/login/deng_lu_liu_cheng'
 import type { XiuGaiMiMaState } from './xiu_gai_mi_ma_state'
 
 export const UPDATE_PWD_PATH = 'lurncompany/matchmakingUser/updatePwd'
@@ -24,12 +23,12 @@ export interface MiMaBiaoDan {
  * as typed, and is held to the login screen's length so the account can sign
  * in with it afterwards.
  */
-export const MI_MA_CHECKS: readonly Check<MiMaBiaoDan>[] = [
-  [(f) => f.originalPwd.trim() !== '', '请您输入您的原始密码'],
-  [(f) => f.pwd !== '', '请检查您第一次的密码输入'],
+export const MI_MA_CHECKS: readonly Rule<MiMaBiaoDan>[] = [
+  rule((f) => f.originalPwd.trim() !== '', '请您输入您的原始密码'),
+  rule((f) => f.pwd !== '', '请检查您第一次的密码输入'),
   miMaChangDu((f) => f.pwd),
-  [(f) => f.verifyPwd !== '', '请检查您第二次的密码输入'],
-  [(f) => f.pwd === f.verifyPwd, '请检查您两次的密码输入是否一至'],
+  rule((f) => f.verifyPwd !== '', '请检查您第二次的密码输入'),
+  rule((f) => f.pwd === f.verifyPwd, '请检查您两次的密码输入是否一至'),
 ]
 
 export class XiuGaiMiMaLogic extends Logic<XiuGaiMiMaState> {
@@ -45,13 +44,9 @@ export class XiuGaiMiMaLogic extends Logic<XiuGaiMiMaState> {
   async queRenXiuGaiMiMa(): Promise<void> {
     if (this.sender.busy) return
     const form = this.biaoDan()
-    const fault = firstFault(MI_MA_CHECKS, form)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(MI_MA_CHECKS, form)) return
     // the client keeps the password fields out of its log; a refusal it has shown itself
     const sent = await this.sender.post(api(UPDATE_PWD_PATH), { ...form }, { progress: '密码修改中...', success: CHANGED, lost: MI_MA_WEI_ZHI })
-    if (sent === 'stored') await (registry.find(HomeLogic)?.tuiChuDengLu() ?? signOut())
+    if (sent === 'stored') await signOut()
   }
 }

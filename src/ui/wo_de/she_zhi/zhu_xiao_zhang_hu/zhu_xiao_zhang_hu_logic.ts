@@ -1,15 +1,15 @@
 import { isOk, msgOf } from '@/core/model/envelope'
-import { Logic, registry } from '@/core/pubilc/controller'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
+import { Logic } from '@/core/pubilc/controller'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
 import { digitsTyped } from '@/core/pubilc/half_width'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { ACCOUNT_GONE, signOut, whenAccountGone } from '@/core/pubilc/session'
+import { ACCOUNT_GONE, shipper, signOut, whenAccountGone } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
-import { HomeLogic } from '@/ui/home/home_logic'
 import { faSongYanZhengMa } from '@/ui/login/deng_lu_liu_cheng'
 import type { ZhuXiaoZhangHuState } from './zhu_xiao_zhang_hu_state'
 
@@ -19,6 +19,14 @@ const CLOSED_WORD = { text: CLOSED, success: true }
 export const ZHU_XIAO_WEI_ZHI = '网络超时，账号注销结果未知，已重新读取账号'
 /** What the platform answers every call of a closed account. */
 export const YONG_HU_BU_CUN_ZAI = ACCOUNT_GONE
+
+/** "确认注销"'s checks; the code's message names the number the code went to. */
+function zhuXiaoChecks(mobile: string): readonly Rule<{ code: string; agreed: boolean }>[] {
+  return [
+    rule((f) => f.code !== '', `请输入${mobile}手机收到的验证码`),
+    rule((f) => f.agreed, '请先阅读并同意我们的《平台账户注销须知》'),
+  ]
+}
 
 export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
   /** One closing at a time; after one whose reply never came the next asks first. */
@@ -32,7 +40,7 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
 
   /** The code goes to the signed-in number, "" while the profile has not come. */
   get mobile(): string {
-    return registry.find(HomeLogic)?.state.mobile.value ?? ''
+    return shipper.mobile.value
   }
 
   /** The get-code label: only while idle and no request is out; a code that was sent starts the count. */
@@ -68,14 +76,7 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
     if (this.sender.busy) return
     const s = this.state
     const code = digitsTyped(s.codeController.value.trim())
-    if (code === '') {
-      EasyLoading.showError(`请输入${this.mobile}手机收到的验证码`)
-      return
-    }
-    if (!s.agreed.value) {
-      EasyLoading.showError('请先阅读并同意我们的《平台账户注销须知》')
-      return
-    }
+    if (!allPass(zhuXiaoChecks(this.mobile), { code, agreed: s.agreed.value })) return
     const retry = this.sender.isUnknown()
     // the platform may close the account before its reply comes, and a profile
     // read meanwhile then signs out: that sign-out says the closing's word
@@ -90,7 +91,7 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
     }
     // said on the login screen, which would otherwise take it down
     EasyLoading.showSuccess(CLOSED)
-    await (registry.find(HomeLogic)?.tuiChuDengLu(CLOSED_WORD) ?? signOut(CLOSED_WORD))
+    await signOut(CLOSED_WORD)
   }
 
   /** The profile read again answers that the account is gone. */

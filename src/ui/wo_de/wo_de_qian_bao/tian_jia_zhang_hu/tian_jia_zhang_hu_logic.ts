@@ -4,6 +4,7 @@
 // wallet, anything else reloads the account list after a save.
 import { dataOf, isOk } from '@/core/model/envelope'
 import { isObject, orEmpty, textOf } from '@/core/model/json'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
@@ -12,7 +13,7 @@ import { api } from '@/core/pubilc/settings'
 import { withId } from '@/core/pubilc/url'
 import { WqUntil } from '@/core/pubilc/wq_until'
 import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
+
 import { WoDeLogic } from '../../wo_de_logic'
 import { ZhangHuGuanLiLogic } from '../../zhang_hu_guan_li/zhang_hu_guan_li_logic'
 import type { TianJiaZhangHuState } from './tian_jia_zhang_hu_state'
@@ -27,9 +28,9 @@ export const XING_MING_KONG = '您还没有输入真实姓名，请您输入之�
 const DETAIL_LOADING = '数据请求中...'
 
 /** Save checks in order, on the trimmed texts; both say "添加" in every mode. */
-const CHECKS: readonly Check<{ account: string; name: string }>[] = [
-  [(f) => WqUntil.isChinaPhoneLegal(f.account) || WqUntil.isEmail(f.account), ZHANG_HAO_CUO_WU],
-  [(f) => f.name !== '', XING_MING_KONG],
+const CHECKS: readonly Rule<{ account: string; name: string }>[] = [
+  rule((f) => WqUntil.isChinaPhoneLegal(f.account) || WqUntil.isEmail(f.account), ZHANG_HAO_CUO_WU),
+  rule((f) => f.name !== '', XING_MING_KONG),
 ]
 
 export class TianJiaZhangHuLogic extends Logic<TianJiaZhangHuState> {
@@ -77,11 +78,7 @@ export class TianJiaZhangHuLogic extends Logic<TianJiaZhangHuState> {
     if (this.sender.busy) return
     const s = this.state
     const fields = { account: s.zhiFuBaoZhangHuController.value.trim(), name: s.zhenShiXingMingController.value.trim() }
-    const fault = firstFault(CHECKS, fields)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(CHECKS, fields)) return
     const mode = this.mode
     const edit = mode === 2
     const word = edit ? '修改' : '添加'

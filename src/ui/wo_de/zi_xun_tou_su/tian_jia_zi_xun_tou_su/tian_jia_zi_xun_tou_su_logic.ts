@@ -1,13 +1,14 @@
 // The new-complaint form: the profile's number as the contact, one of four
 // types, a text of at most 200 characters and one optional photo, uploaded as
 // soon as it is picked.
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
+
 import { ZiXunTouSuLogic } from '../zi_xun_tou_su_logic'
 import { type TianJiaZiXunTouSuState, WEN_TI_LEI_XING } from './tian_jia_zi_xun_tou_su_state'
 
@@ -44,11 +45,11 @@ export function isLianXiFangShi(text: string): boolean {
 }
 
 /** Submit checks in order. */
-const CHECKS: readonly Check<TianJiaZiXunTouSuState>[] = [
-  [(s) => isLianXiFangShi(s.lianXiFangShiController.value), '请输入正确的手机号'],
+const CHECKS: readonly Rule<TianJiaZiXunTouSuState>[] = [
+  rule((s) => isLianXiFangShi(s.lianXiFangShiController.value), '请输入正确的手机号'),
   // not trimmed: a text of blanks is sent as typed
-  [(s) => s.fanKuiNeiRongController.value !== '', '请输入反馈内容'],
-  [(s) => s.wenTiLeiXing !== '', '请选择反馈问题的类型'],
+  rule((s) => s.fanKuiNeiRongController.value !== '', '请输入反馈内容'),
+  rule((s) => s.wenTiLeiXing !== '', '请选择反馈问题的类型'),
 ]
 
 const SUBMIT_TEXTS = {
@@ -95,11 +96,7 @@ export class TianJiaZiXunTouSuLogic extends Logic<TianJiaZiXunTouSuState> {
   async tianJiaZiXunTouSu(): Promise<void> {
     if (this.sender.busy) return
     const s = this.state
-    const fault = firstFault(CHECKS, s)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(CHECKS, s)) return
     const body: Record<string, string> = {
       mobile: s.lianXiFangShiController.value,
       questiontype: s.wenTiLeiXing,

@@ -3,13 +3,13 @@
 // the template list decides.
 import { orEmpty } from '@/core/model/json'
 import { MoBanXingQingModel } from '@/core/model/mo_ban_xing_qing_model'
+import { type Rule, rule } from '@/core/pubilc/checks'
 import { registry } from '@/core/pubilc/controller'
 import { MoBan } from '@/core/pubilc/enums'
 import { TASK, TEMPLATE_BY_ID, TEMPLATE_UNREADABLE, getStored } from '@/core/pubilc/form_kit/form_requests'
 import { type StoredChoices, fillGoods } from '@/core/pubilc/form_kit/load_form'
 import { LoadFormLogic } from '@/core/pubilc/form_kit/load_form_logic'
 import { type LoadBody, LOAD_CHECKS, blank, loadBody } from '@/core/pubilc/form_kit/load_rules'
-import type { Check } from '@/core/pubilc/form_kit/loading_times'
 import { api } from '@/core/pubilc/settings'
 import { markMapPickCaller, registerMapPickCaller } from '../../periphery/map_pick'
 import { MoBanLieBiaoLogic } from '../mo_ban_lie_biao_logic'
@@ -20,8 +20,8 @@ import type { TianJiaMoBanState } from './tian_jia_mo_ban_state'
 export const NO_TEMPLATE = '没有找到要修改的模版，请返回后重试'
 
 /** The checks before a save, in their order; the first that fails is shown and nothing is sent. */
-export const MO_BAN_JIAN_CHA: ReadonlyArray<Check<TianJiaMoBanState>> = [
-  [(s) => blank(s.moBanMingChengController), '请输入您的模版名称'],
+export const MO_BAN_JIAN_CHA: ReadonlyArray<Rule<TianJiaMoBanState>> = [
+  rule((s) => !blank(s.moBanMingChengController), '请输入您的模版名称'),
   ...LOAD_CHECKS,
 ]
 

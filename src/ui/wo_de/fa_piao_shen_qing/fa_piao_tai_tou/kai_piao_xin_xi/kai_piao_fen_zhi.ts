@@ -1,8 +1,9 @@
 // The three kinds of invoice the form knows, as data: which switch values pick
 // a kind, the checks in the order they are told, and the keys sent after
 // `type`, `waybillIds` and `amount`, in the server's order.
+import { type Rule, firstFault, rule } from '@/core/pubilc/checks'
 import { WqUntil } from '@/core/pubilc/wq_until'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
+
 import type { KaiPiaoXinXiState } from './kai_piao_xin_xi_state'
 
 /** The form's inputs by the key they are sent and filled under. */
@@ -34,12 +35,12 @@ type Part = readonly [key: string, value: (f: KaiPiaoBiaoDan) => string | undefi
 
 export interface FenZhi {
   name: FenZhiName
-  checks: readonly Check<KaiPiaoBiaoDan>[]
+  checks: readonly Rule<KaiPiaoBiaoDan>[]
   parts: readonly Part[]
 }
 
 const blank = (text: string): boolean => text.trim() === ''
-const filled = (key: ShuRuKey): Check<KaiPiaoBiaoDan>[0] => (f) => !blank(f[key])
+const filled = (key: ShuRuKey): Rule<KaiPiaoBiaoDan>['passes'] => (f) => !blank(f[key])
 
 const fixed = (key: string, value: string): Part => [key, () => value]
 const typed = (key: ShuRuKey): Part => [key, (f) => f[key]]
@@ -47,12 +48,12 @@ const trimmed = (key: ShuRuKey): Part => [key, (f) => f[key].trim()]
 /** Sent as typed, and only when it holds more than blanks. */
 const optional = (key: ShuRuKey): Part => [key, (f) => (blank(f[key]) ? undefined : f[key])]
 
-const MOBILE: Check<KaiPiaoBiaoDan> = [(f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号']
-const EMAIL: Check<KaiPiaoBiaoDan> = [(f) => WqUntil.isEmail(f.email.trim()), '请输入正确的电子邮箱']
+const MOBILE: Rule<KaiPiaoBiaoDan> = rule((f) => WqUntil.isChinaPhoneLegal(f.mobile.trim()), '请输入正确的手机号')
+const EMAIL: Rule<KaiPiaoBiaoDan> = rule((f) => WqUntil.isEmail(f.email.trim()), '请输入正确的电子邮箱')
 
 const QI_YE: FenZhi = {
   name: 'qiYeDianZiPuTongFaPiao',
-  checks: [[filled('invoiceHead'), '请输入发票抬头'], [filled('taxNumber'), '请输入企业税号'], MOBILE, EMAIL],
+  checks: [rule(filled('invoiceHead'), '请输入发票抬头'), rule(filled('taxNumber'), '请输入企业税号'), MOBILE, EMAIL],
   parts: [
     fixed('headType', '1'),
     fixed('invoiceType', '1'),
@@ -71,7 +72,7 @@ const QI_YE: FenZhi = {
 
 const GE_REN: FenZhi = {
   name: 'geRenDianZiPuTongFaPiao',
-  checks: [[filled('invoiceHead'), '请输入发票抬头'], [(f) => WqUntil.isIdCardNo(f.idNumber.trim()), '请输入正确的身份证号'], MOBILE, EMAIL],
+  checks: [rule(filled('invoiceHead'), '请输入发票抬头'), rule((f) => WqUntil.isIdCardNo(f.idNumber.trim()), '请输入正确的身份证号'), MOBILE, EMAIL],
   parts: [
     fixed('headType', '2'),
     fixed('invoiceType', '1'),
@@ -87,17 +88,17 @@ const GE_REN: FenZhi = {
 const ZENG_ZHI: FenZhi = {
   name: 'zengZhiShuiZhuanYongFaPiao',
   checks: [
-    [filled('invoiceHead'), '请选择发票抬头'],
-    [filled('taxNumber'), '请选择企业税号'],
-    [filled('companyAddress'), '请选择企业地址'],
-    [filled('companyTel'), '请选择企业电话'],
-    [filled('bankName'), '请选择开户银行'],
-    [filled('bankAccount'), '请选择银行账户'],
-    [(f) => f.receiveArea !== '', '请选择收票所在地区'],
-    [filled('receiveAddress'), '请输入收票的详细地址'],
-    [filled('receiveName'), '请输入收票人的名称'],
+    rule(filled('invoiceHead'), '请选择发票抬头'),
+    rule(filled('taxNumber'), '请选择企业税号'),
+    rule(filled('companyAddress'), '请选择企业地址'),
+    rule(filled('companyTel'), '请选择企业电话'),
+    rule(filled('bankName'), '请选择开户银行'),
+    rule(filled('bankAccount'), '请选择银行账户'),
+    rule((f) => f.receiveArea !== '', '请选择收票所在地区'),
+    rule(filled('receiveAddress'), '请输入收票的详细地址'),
+    rule(filled('receiveName'), '请输入收票人的名称'),
     // only required: a landline or an extension is a receiver's telephone too
-    [filled('receiveMobile'), '请输入收票人的电话'],
+    rule(filled('receiveMobile'), '请输入收票人的电话'),
   ],
   parts: [
     fixed('invoiceType', '2'),

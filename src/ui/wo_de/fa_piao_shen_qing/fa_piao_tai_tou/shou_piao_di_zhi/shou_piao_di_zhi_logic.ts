@@ -2,26 +2,26 @@
 // telephone, area from this screen's own region sheet, and address. A save
 // reloads the header list and closes; going back drops the edits.
 import { orEmpty } from '@/core/model/json'
+import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic, registry } from '@/core/pubilc/controller'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
-import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { type RegionChoice, RegionPicker, regionText } from '@/core/pubilc/region_picker/region_picker'
 import { RegionTree } from '@/core/pubilc/region_picker/region_tree'
 import { api } from '@/core/pubilc/settings'
 import { WqUntil } from '@/core/pubilc/wq_until'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
+
 import { FaPiaoTaiTouLogic } from '../fa_piao_tai_tou_logic'
 import type { ShouPiaoDiZhiState } from './shou_piao_di_zhi_state'
 
 export const DI_ZHI_PATH = 'lurncompany/matchmakingUserInvoice/editInvoiceAddress'
 
 /** Save checks in order, on the trimmed texts; what is sent is as typed. */
-export const DI_ZHI_CHECKS: readonly Check<ShouPiaoDiZhiState>[] = [
-  [(s) => s.shouPiaoRenController.value.trim() !== '', '请输入收票人的姓名'],
-  [(s) => WqUntil.isChinaPhoneLegal(s.shouPiaoRenDianHuaController.value.trim()), '请输入正确的手机号'],
-  [(s) => s.shouPiaoDiQu.value !== '', '请选择收票地区'],
-  [(s) => s.xiangXiDiZhiController.value.trim() !== '', '请输入详细地址'],
+export const DI_ZHI_CHECKS: readonly Rule<ShouPiaoDiZhiState>[] = [
+  rule((s) => s.shouPiaoRenController.value.trim() !== '', '请输入收票人的姓名'),
+  rule((s) => WqUntil.isChinaPhoneLegal(s.shouPiaoRenDianHuaController.value.trim()), '请输入正确的手机号'),
+  rule((s) => s.shouPiaoDiQu.value !== '', '请选择收票地区'),
+  rule((s) => s.xiangXiDiZhiController.value.trim() !== '', '请输入详细地址'),
 ]
 
 const SAVE_TEXTS = {
@@ -76,11 +76,7 @@ export class ShouPiaoDiZhiLogic extends Logic<ShouPiaoDiZhiState> {
   async baoCunShouPiaoDiZhi(): Promise<void> {
     if (this.sender.busy) return
     const s = this.state
-    const fault = firstFault(DI_ZHI_CHECKS, s)
-    if (fault) {
-      EasyLoading.showError(fault)
-      return
-    }
+    if (!allPass(DI_ZHI_CHECKS, s)) return
     const body = {
       id: this.list?.state.currentTaiTou?.id ?? '',
       receiveName: s.shouPiaoRenController.value,

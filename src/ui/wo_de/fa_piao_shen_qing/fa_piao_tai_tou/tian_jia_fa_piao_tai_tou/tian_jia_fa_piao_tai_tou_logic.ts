@@ -4,6 +4,7 @@
 // uploaded as soon as it is picked). Each kind checks and sends its own
 // fields only; after a save the list reloads page 1 and the form closes.
 import { orEmpty } from '@/core/model/json'
+import { type Rule, firstFault, rule } from '@/core/pubilc/checks'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
@@ -12,7 +13,7 @@ import { EasyLoading } from '@/core/pubilc/loading'
 import { closeOwnScreen } from '@/core/pubilc/navigator'
 import { api } from '@/core/pubilc/settings'
 import { WqUntil } from '@/core/pubilc/wq_until'
-import { type Check, firstFault } from '@/ui/login/deng_lu_liu_cheng'
+
 import { FaPiaoTaiTouLogic } from '../fa_piao_tai_tou_logic'
 import { TaiTouMode } from '../fa_piao_tai_tou_state'
 import { FaPiaoLeiXing, TaiTouLeiXing, type TianJiaFaPiaoTaiTouState } from './tian_jia_fa_piao_tai_tou_state'
@@ -44,12 +45,12 @@ function given(f: TaiTouInputs, keys: readonly Key[]): Partial<Record<Key, strin
 
 /** How one kind of header is checked and sent; the body's keys are in the server's order. */
 export interface Kind {
-  checks: readonly Check<TaiTouInputs>[]
+  checks: readonly Rule<TaiTouInputs>[]
   body(f: TaiTouInputs): Record<string, string>
 }
 
-const NAME: Check<TaiTouInputs> = [filled('invoiceHead'), '请输入发票抬头']
-const TAX: Check<TaiTouInputs> = [filled('taxNumber'), '请输入企业税号']
+const NAME: Rule<TaiTouInputs> = rule(filled('invoiceHead'), '请输入发票抬头')
+const TAX: Rule<TaiTouInputs> = rule(filled('taxNumber'), '请输入企业税号')
 
 export const KINDS = {
   company: {
@@ -63,18 +64,18 @@ export const KINDS = {
     }),
   },
   person: {
-    checks: [NAME, [(f) => WqUntil.isIdCardNo(f.idNumber.trim()), '请输入正确的身份证号']],
+    checks: [NAME, rule((f) => WqUntil.isIdCardNo(f.idNumber.trim()), '请输入正确的身份证号')],
     body: (f) => ({ headType: '2', invoiceType: '1', invoiceHead: f.invoiceHead, idNumber: f.idNumber, ...given(f, ['remark']) }),
   },
   vat: {
     checks: [
       NAME,
       TAX,
-      [filled('companyAddress'), '请输入企业地址'],
-      [filled('companyTel'), '请输入企业电话'],
-      [filled('bankName'), '请输入开户银行'],
-      [filled('bankAccount'), '请输入银行账户'],
-      [filled('businessLicenseImg'), '请输上传营业执照'],
+      rule(filled('companyAddress'), '请输入企业地址'),
+      rule(filled('companyTel'), '请输入企业电话'),
+      rule(filled('bankName'), '请输入开户银行'),
+      rule(filled('bankAccount'), '请输入银行账户'),
+      rule(filled('businessLicenseImg'), '请输上传营业执照'),
     ],
     // a VAT header is always a company's, whatever the hidden switch holds
     body: (f) => ({

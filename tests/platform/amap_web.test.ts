@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/core/pubilc/settings'
-import { AmapFailure, AmapWeb, amapClient } from '@/platform/amap_web'
+import { AmapFailure, AmapWeb, amapClient } from '@/core/pubilc/amap_web'
 import { FakeApi, rawQuery } from '../helpers/fake_api'
 
 let map: FakeApi

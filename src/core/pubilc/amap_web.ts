@@ -5,9 +5,9 @@
 // are rethrown without the request (whose address carries it).
 import axios from 'axios'
 import { type Json, type JsonObject, decodeJson, isObject, textOf } from '@/core/model/json'
-import { LogI } from '@/core/pubilc/log_util'
-import { settings } from '@/core/pubilc/settings'
-import { type Params, encodeQuery } from '@/core/pubilc/url'
+import { LogI } from './log_util'
+import { settings } from './settings'
+import { type Params, encodeQuery } from './url'
 
 /** The service's client; tests swap its adapter for a scripted one. */
 export const amapClient = axios.create({

@@ -10,7 +10,7 @@ import { type RegionChoice, RegionPicker, type Rows, nameRegion, regionText } fr
 import RegionPickerSheet from '@/core/pubilc/region_picker/region_picker_sheet.vue'
 import { freshProcess } from '../helpers/reset'
 import { settle } from '../helpers/settle'
-import { TREE } from './fixtures'
+import { TREE } from '../helpers/regions'
 
 const provinces = (): Datum[] => ProvinceCityCountyModel.fromJson(decodeJson(JSON.stringify(TREE))).data
 

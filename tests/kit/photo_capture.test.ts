@@ -7,8 +7,9 @@ import { EARLIER_BACK, NOT_UPLOADED, PICKER_LIMIT, PhotoCapture, PhotoSlot, UPLO
 import { type CameraSeam, type PhotoRequest, useCamera } from '@/platform/camera'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
+import { shown } from '../helpers/said'
 import { settle, until } from '../helpers/settle'
-import { PHOTO, ROUTES, shown } from './fixtures'
+import { PHOTO, ROUTES } from '../wo_de/fixtures'
 
 let asked: PhotoRequest[]
 

@@ -8,8 +8,9 @@ import { OCR_TOKEN_PATH, OcrToken } from '@/core/pubilc/ocr/ocr_token'
 import { settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { type Reply, rawQuery } from '../helpers/fake_api'
+import { logged, shown } from '../helpers/said'
 import { settle, until } from '../helpers/settle'
-import { type Parties, TOKEN, ZHENG_MIAN, formOf, logged, parties, photo, shown } from './fixtures'
+import { type Parties, TOKEN, ZHENG_MIAN, formOf, parties, photo } from '../ren_zheng/fixtures'
 
 const NOW = new Date(2025, 2, 1, 9, 0, 0).getTime()
 const ID_CARD = '/rest/2.0/ocr/v1/idcard'
