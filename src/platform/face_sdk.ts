@@ -20,8 +20,19 @@ export interface ShuaLianRenZhengCanShu {
   faceId: string
 }
 
-/** What "shiBieJieGuo" carries: whatever the native side put in it. */
+/**
+ * What "shiBieJieGuo" carries: whatever the native side put in it. A seam
+ * that could not finish the verification (the browser build's, when its
+ * service fails) reports `error` in place of a result.
+ */
 export type ShiBieJieGuo = Record<string, unknown>
+
+/**
+ * How long a started verification may take before the app gives up on its
+ * result: the shipper has to turn and blink, but an SDK that never reports
+ * must not leave the certification waiting for ever.
+ */
+export const FACE_SDK_WAIT_MS = 120_000
 
 export interface FaceSdkPlugin {
   /** Starts the SDK; its own answer carries nothing. */

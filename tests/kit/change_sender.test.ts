@@ -1,6 +1,7 @@
 // The one road of a change: which sends ask before they go after one whose
 // reply never came, and what a declined or answered question leaves.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { ChangeSender, type Sent } from '@/core/pubilc/WqNetWork/change_sender'
 import { answerAsked, askedText } from '../helpers/ask_first'
@@ -94,5 +95,43 @@ describe('after a send whose reply never came', () => {
     await until(() => askedText() !== undefined)
     await answerAsked(true)
     expect(await again).toBe('stored')
+  })
+})
+
+describe('a send beside another, with nothing on the overlay', () => {
+  it.each<[string, Reply, Sent]>([
+    ['stored', ok(), 'stored'],
+    ['lost', 'drop', 'lost'],
+  ])('%s: no progress and no message of its own', async (_case, reply, result) => {
+    api.on('deleteSource', reply)
+    const texts: string[] = []
+    const pending = sender.post(URL, { id: 'x' }, TEXTS, { quiet: true })
+    texts.push(overlay.text)
+    expect(await pending).toBe(result)
+    texts.push(overlay.text)
+    expect(texts).toEqual(['', ''])
+  })
+})
+
+describe('a change that needs a step first', () => {
+  it('the step runs after the question, and only once it is answered yes', async () => {
+    api.on('deleteSource', 'drop')
+    await send()
+    api.on('deleteSource', ok())
+    let steps = 0
+    const prepared = async () => (steps++, { id: 'x' })
+    const declined = sender.post(URL, prepared, TEXTS)
+    await answerAsked(false)
+    expect([await declined, steps, sent()]).toEqual(['refused', 0, 1])
+    const confirmed = sender.post(URL, prepared, TEXTS)
+    await answerAsked(true)
+    expect([await confirmed, steps, sent()]).toEqual(['stored', 1, 2])
+  })
+
+  it('a step that gives no body sends nothing; the sender is free again', async () => {
+    api.on('deleteSource', ok())
+    expect(await sender.post(URL, async () => undefined, TEXTS)).toBe('refused')
+    expect([sent(), sender.busy]).toEqual([0, false])
+    expect(await sender.post(URL, async () => ({ id: 'x' }), TEXTS)).toBe('stored')
   })
 })

@@ -14,7 +14,11 @@ import { overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { REGIONS_PATH } from '@/core/pubilc/region_picker/region_tree'
 import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { UPLOAD_PATH } from '@/core/pubilc/photo_capture'
+import { FACE_ID_PATH } from '@/core/pubilc/face_service'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
+import { ATTEST_PATH } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
+import { GET_FACE_SIGN_PATH, IS_FACE_SIGN_PATH, SAVE_FACE_SIGN_PATH } from '@/ui/wo_de/huo_zhu_ren_zheng/ren_lian_shi_bie'
 import { HomeLogic } from '@/ui/home/home_logic'
 import { SHAN_CHU_PATH, ZHI_PAI_PATH } from '@/ui/fa_huo/fa_huo_zhong/fa_huo_zhong_logic'
 import { FaPiaoTaiTouLogic } from '@/ui/wo_de/fa_piao_shen_qing/fa_piao_tai_tou/fa_piao_tai_tou_logic'
@@ -34,7 +38,7 @@ import { TI_XIAN_PATH, XuanZeTiXianFangShiLogic, ZHANG_HU_LIST_PATH } from '@/ui
 import { XuanZeTiXianFangShiState } from '@/ui/wo_de/wo_de_qian_bao/ti_xian/xuan_ze_ti_xian_fang_shi/xuan_ze_ti_xian_fang_shi_state'
 import { INSERT_PATH as ZHANG_HU_INSERT, TianJiaZhangHuLogic } from '@/ui/wo_de/wo_de_qian_bao/tian_jia_zhang_hu/tian_jia_zhang_hu_logic'
 import { TianJiaZhangHuState } from '@/ui/wo_de/wo_de_qian_bao/tian_jia_zhang_hu/tian_jia_zhang_hu_state'
-import { WoDeLogic } from '@/ui/wo_de/wo_de_logic'
+import { AVATAR_PATH, WoDeLogic } from '@/ui/wo_de/wo_de_logic'
 import { WoDeState } from '@/ui/wo_de/wo_de_state'
 import { DELETE_PATH as ZHANG_HU_DELETE, ZhangHuGuanLiLogic } from '@/ui/wo_de/zhang_hu_guan_li/zhang_hu_guan_li_logic'
 import { ZHANG_HU_PAGE_PATH, ZhangHuGuanLiState } from '@/ui/wo_de/zhang_hu_guan_li/zhang_hu_guan_li_state'
@@ -53,9 +57,10 @@ import { Blank, freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
 import { T, openForm as openTemplateForm, openList as openTemplateList, templatePlatform } from '../mo_ban/fixtures'
 import { QIAN_BAO_ROUTES, account, pageOf, waybill as withdrawable } from '../qian_bao/fixtures'
-import { LIST as WAYBILL_LIST, RECEIPT, WaybillServer, openLists, waybill as listWaybill } from '../yun_dan/fixtures'
+import { LIST as WAYBILL_LIST, RATING, RECEIPT, WaybillServer, openLists, waybill as listWaybill } from '../yun_dan/fixtures'
 import { DETAIL, freshDetail, openDetail, reply, waybill as detailWaybill } from '../yun_dan_xiang_qing/fixtures'
-import { ROUTES as WO_DE_ROUTES, signedInHome } from '../wo_de/fixtures'
+import { PHOTO, ROUTES as WO_DE_ROUTES, signedInHome } from '../wo_de/fixtures'
+import { fillForm as fillCertification, parties, renZheng, scriptedFaceSdk } from '../ren_zheng/fixtures'
 
 /** A screen ready to send its change once more. */
 interface Opened {
@@ -337,6 +342,71 @@ async function complaintRow(): Promise<Opened> {
   return { api, send: () => f.tianJiaZiXunTouSu(), reads: () => api.requests(ZI_XUN_PAGE_PATH).length - before }
 }
 
+/** Waits out a send that may put its question first, and the answer to it. */
+async function sentOrAsked(sent: () => number, before: number): Promise<void> {
+  await until(() => askedText() !== undefined || sent() > before)
+  if (askedText() !== undefined) await until(() => askedText() === undefined)
+  await settle()
+}
+
+async function ratingRow(): Promise<Opened> {
+  freshProcess()
+  const server = new WaybillServer()
+  const row = listWaybill({ id: '1480000000000000098', waybillid: 'YD20240501098', status: '5' })
+  server.api.on(RECEIPT, ok())
+  const { yunDan, lists } = await openLists(server)
+  const ratings = () => server.api.requests(RATING).length
+  const before = server.api.requests(WAYBILL_LIST).length
+  // the rating goes beside its receipt, which says its outcome
+  const send = async (): Promise<void> => {
+    lists.xuanZe(YunDanLieBiaoModel.fromJson(decodeJson(JSON.stringify(row))))
+    yunDan.pingJiaKuangtanChu()
+    const rated = ratings()
+    yunDan.querenPingJia()
+    await sentOrAsked(ratings, rated)
+    await yunDan.queRenQuRenShouHuo()
+  }
+  return { api: server.api, send, reads: () => Math.floor((server.api.requests(WAYBILL_LIST).length - before) / 6) }
+}
+
+async function avatarRow(): Promise<Opened> {
+  const api = await signedIn()
+  api.on(UPLOAD_PATH, ok({ path: 'upload/new/me.png' }))
+  const woDe = registry.put(new WoDeLogic(new WoDeState()))
+  await settle()
+  const before = api.requests(PROFILE_PATH).length
+  return { api, send: () => woDe.uploadUserAvatar(woDe.state.avatar.pick(PHOTO)), reads: () => api.requests(PROFILE_PATH).length - before }
+}
+
+const FACE_ORDER = { account: '13900139000', name: '李四', identity: '110101199506143024', orderNo: 'FO1700000000001', webankUserId: 'U1', randomStr: 'n', faceAuthSign: 'S' }
+
+async function certificationRow(step: 'attest' | 'face'): Promise<Opened> {
+  const p = parties()
+  const sdk = scriptedFaceSdk()
+  p.api
+    .on(ATTEST_PATH, ok())
+    .on(IS_FACE_SIGN_PATH, ok(step === 'attest'))
+    .on(GET_FACE_SIGN_PATH, ok(FACE_ORDER))
+    .on(SAVE_FACE_SIGN_PATH, ok())
+  p.face.on(FACE_ID_PATH, { body: { code: '0', result: { faceId: 'FACE-ID-1' } } })
+  const logic = await renZheng()
+  await until(() => p.api.requests(PROFILE_PATH).length === 1)
+  await settle()
+  fillCertification(logic.state)
+  const reads = () => p.api.requests(PROFILE_PATH).length - 1
+  if (step === 'attest') return { api: p.api, send: () => logic.tiJiaorenZheng(), reads }
+  // a face that passed, its result saved
+  const send = async (): Promise<void> => {
+    const started = sdk.started.length
+    await logic.shiFouXuyaoRenLianShiBie()
+    await until(() => sdk.started.length === started + 1)
+    const saved = p.api.requests(SAVE_FACE_SIGN_PATH).length
+    sdk.report({ isSuccess: '1' })
+    await sentOrAsked(() => p.api.requests(SAVE_FACE_SIGN_PATH).length, saved)
+  }
+  return { api: p.api, send, reads }
+}
+
 const G = 'lurncompany/matchmakingGoods/'
 const ROWS: Row[] = [
   { name: 'publish', path: `${G}publishSource`, open: () => loadFormRow(FaHuo.faBuHuoYuan) },
@@ -347,6 +417,10 @@ const ROWS: Row[] = [
   { name: 'load delete', path: SHAN_CHU_PATH, open: () => shipmentRow('delete') },
   { name: 'assign', path: ZHI_PAI_PATH, open: () => shipmentRow('assign') },
   { name: 'receipt', path: RECEIPT, open: receiptRow },
+  { name: 'driver rating', path: RATING, open: ratingRow },
+  { name: 'avatar', path: AVATAR_PATH, open: avatarRow },
+  { name: 'certification', path: ATTEST_PATH, open: () => certificationRow('attest') },
+  { name: 'face result', path: SAVE_FACE_SIGN_PATH, open: () => certificationRow('face') },
   { name: 'revoke', path: 'matchmakingWaybill/revoke', open: () => detailRow('revoke', { status: '1' }) },
   { name: 'quantity', path: 'matchmakingWaybill/updateUcreditid', open: () => detailRow('quantity', { status: '2' }) },
   { name: 'insurance', path: 'matchmakingWaybill/payInsure', open: () => detailRow('insure', { status: '5', insureStatus: '0' }) },

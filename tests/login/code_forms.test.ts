@@ -81,6 +81,21 @@ describe.each(SCREENS)('%s checks, in order', (_screen, make, submit, path) => {
     expect(shown()).toEqual({ kind: 'error', text: '验证码错误' })
   })
 
+  it.each<[string, string, string]>([
+    ['full-width digits', '１２３４５６', '123456'],
+    ['full-width and half-width digits mixed', '12３４', '1234'],
+  ])('a code in %s is checked and sent as digits', async (_case, typed, sentCode) => {
+    server.on(path, { body: { code: 1, msg: '验证码错误' } })
+    await submit(fill(make(), { code: typed }))
+    expect(JSON.parse(String(server.seen[0].body)).code).toBe(sentCode)
+  })
+
+  it('a code of three full-width digits is still too short', async () => {
+    await submit(fill(make(), { code: '１２３' }))
+    expect(shown()).toEqual({ kind: 'error', text: '请输入正确的验证码' })
+    expect(server.seen).toEqual([])
+  })
+
   it('a second tap while the request is under way sends nothing', async () => {
     server.on(REG_PATH, ok()).on(FORGET_PWD_PATH, ok())
     signInApi(server)

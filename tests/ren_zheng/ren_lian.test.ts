@@ -6,6 +6,9 @@ import { registry } from '@/core/pubilc/controller'
 import { nav } from '@/core/pubilc/navigator'
 import { settings } from '@/core/pubilc/settings'
 import { FACE_ID_PATH, FACE_SERVICE_TIMEOUT_MS } from '@/core/pubilc/face_service'
+import { PROFILE_PATH } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { FACE_SDK_WAIT_MS, useFaceSdk } from '@/platform/face_sdk'
+import { FaceSdkWeb } from '@/platform/face_sdk_web'
 import { ATTEST_PATH, type HuoZhuRenZhengLogic } from '@/ui/wo_de/huo_zhu_ren_zheng/huo_zhu_ren_zheng_logic'
 import {
   FACE_ID_FAILED,
@@ -14,6 +17,7 @@ import {
   GET_FACE_SIGN_PATH,
   IS_FACE_SIGN_PATH,
   SAVE_FACE_SIGN_PATH,
+  SDK_ENDED,
   SDK_FAILED,
 } from '@/ui/wo_de/huo_zhu_ren_zheng/ren_lian_shi_bie'
 import { type Reply, ok } from '../helpers/fake_api'
@@ -188,8 +192,46 @@ describe('the SDK result', () => {
   })
 })
 
-/** A chain that ends short of the SDK's pass: how it is brought about. */
-type Failure = { face: Reply } | { face: 'time-out' } | { sdk: Record<string, unknown> }
+// the platform may certify the shipper and lose the reply: the status read
+// again decides, a certified one going home as the reply would have
+describe('a certification step whose reply never came', () => {
+  it.each<[string, string, number, string | undefined]>([
+    ['the attest, certified', ATTEST_PATH, 1, '/homePage'],
+    ['the attest, not yet certified', ATTEST_PATH, 0, undefined],
+    ['the saved result, certified', SAVE_FACE_SIGN_PATH, 1, '/homePage'],
+    ['the saved result, not yet certified', SAVE_FACE_SIGN_PATH, 0, undefined],
+  ])('%s', async (_case, path, status, goesTo) => {
+    p.api.on(path, 'drop')
+    fillForm(logic.state)
+    const profiles = p.api.requests(PROFILE_PATH).length
+    p.api.on(PROFILE_PATH, ok({ status, name: '李四' }))
+    await logic.tiJiaorenZheng()
+    if (path === SAVE_FACE_SIGN_PATH) {
+      await until(() => sdk.started.length === 1)
+      sdk.report({ isSuccess: '1' })
+      await until(() => saves().length === 1)
+    }
+    await until(() => p.api.requests(PROFILE_PATH).length === profiles + 1)
+    await settle()
+    if (goesTo) {
+      await until(() => nav.current === goesTo)
+      expect(shown()).toEqual({ kind: 'success', text: '货主认证通过' })
+    } else {
+      expect(nav.current).toBe('/huoZhuRenZhengPage')
+      expect(shown().kind).toBe('error')
+      expect(shown().text).toContain('结果未知')
+    }
+  })
+})
+
+/** The browser build's SDK, played by the stand-in. */
+const VERIFY = '/face-sdk/verify'
+
+/**
+ * A chain that ends short of the SDK's pass: how it is brought about. `web`
+ * is the browser build's SDK answering so; `silent` an SDK that never reports.
+ */
+type Failure = { face: Reply } | { face: 'time-out' } | { sdk: Record<string, unknown> } | { sdk: 'silent' } | { web: Reply } | { web: 'time-out' }
 
 describe('a face check that fails is said, and "提交" starts it again', () => {
   it.each<[string, Failure, string]>([
@@ -203,9 +245,43 @@ describe('a face check that fails is said, and "提交" starts it again', () => 
     ['an SDK result "0"', { sdk: { isSuccess: '0' } }, FACE_REFUSED],
     ['an SDK result of the number 1', { sdk: { isSuccess: 1 } }, FACE_REFUSED],
     ['an SDK result without isSuccess', { sdk: {} }, FACE_REFUSED],
+    ['an SDK that never reports', { sdk: 'silent' }, SDK_ENDED],
+    ['the browser SDK answering a 502 page', { web: { status: 502, raw: '<html>bad gateway</html>' } }, SDK_ENDED],
+    ['the browser SDK request dropped', { web: 'drop' }, SDK_ENDED],
+    ['the browser SDK answering no JSON', { web: { raw: '{"isSuccess":' } }, SDK_ENDED],
+    ['the browser SDK answering no object', { web: { body: ['1'] } }, SDK_ENDED],
+    ['the browser SDK silent past its time', { web: 'time-out' }, SDK_ENDED],
+    ['the browser SDK answering "0"', { web: { body: { isSuccess: '0' } } }, FACE_REFUSED],
   ])('%s', async (_case, failure, said) => {
+    let started = () => sdk.started.length
+    if ('web' in failure) {
+      registry.delete(logic)
+      useFaceSdk(new FaceSdkWeb())
+      logic = await renZheng()
+      await settle()
+      started = () => p.face.requests(VERIFY).length
+    }
     fillForm(logic.state)
-    if ('sdk' in failure) {
+    if ('web' in failure && failure.web === 'time-out') {
+      p.face.on(VERIFY, 'silent')
+      vi.useFakeTimers()
+      const submitted = logic.tiJiaorenZheng()
+      await vi.advanceTimersByTimeAsync(FACE_SDK_WAIT_MS)
+      await submitted
+      vi.useRealTimers()
+    } else if ('web' in failure) {
+      p.face.on(VERIFY, failure.web)
+      await logic.tiJiaorenZheng()
+      await until(() => started() === 1)
+    } else if ('sdk' in failure && failure.sdk === 'silent') {
+      vi.useFakeTimers()
+      const submitted = logic.tiJiaorenZheng()
+      await vi.advanceTimersByTimeAsync(FACE_SDK_WAIT_MS - 1)
+      await submitted
+      expect([sdk.started.length, shown().kind]).toEqual([1, 'none'])
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+    } else if ('sdk' in failure) {
       await logic.tiJiaorenZheng()
       await until(() => sdk.started.length === 1)
       sdk.report(failure.sdk)
@@ -225,9 +301,10 @@ describe('a face check that fails is said, and "提交" starts it again', () => 
     expect([saves(), nav.current]).toEqual([[], '/huoZhuRenZhengPage'])
     // "提交" is usable at once: the identity goes again and the chain runs again to the SDK
     p.face.on(FACE_ID_PATH, { body: { code: '0', msg: '请求成功', result: { faceId: 'FACE-ID-2' } } })
-    const started = sdk.started.length
+    p.face.on(VERIFY, { body: { isSuccess: '0' } })
+    const before = started()
     await logic.tiJiaorenZheng()
-    await until(() => sdk.started.length === started + 1)
+    await until(() => started() === before + 1)
     expect([p.api.requests(ATTEST_PATH).length, p.api.requests(GET_FACE_SIGN_PATH).length]).toEqual([2, 2])
   })
 

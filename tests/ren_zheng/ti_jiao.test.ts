@@ -187,6 +187,18 @@ describe('the attest request', () => {
   })
 
   it.each([
+    ['full-width digits', '１１０１０１１９９５０６１４３０２４', '110101199506143024'],
+    ['a full-width "Ｘ"', '１１０１０１１９９５０６１４３０２Ｘ', '11010119950614302X'],
+    ['a full-width "ｘ" among half-width digits', '11010119950614302ｘ', '11010119950614302x'],
+  ])('an ID number typed in %s goes in half-width forms, and the field shows them', async (_case, typed, sent) => {
+    const logic = filled(await opened())
+    logic.state.shenFenZhengHaoController.value = typed
+    await logic.tiJiaorenZheng()
+    const body = JSON.parse(String(p.api.requests(ATTEST_PATH)[0].body)) as Record<string, string>
+    expect([body.idcardNo, logic.state.shenFenZhengHaoController.value]).toEqual([sent, sent])
+  })
+
+  it.each([
     ['2016-05-03 "长期" is sent as a hundred years on', new Date(2016, 4, 3), '2016-05-03', '2116-05-03'],
     ['29 February "长期" becomes 1 March', new Date(2000, 1, 29), '2000-02-29', '2100-03-01'],
   ])('%s', async (_case, date, text, end) => {

@@ -10,7 +10,7 @@ import { type CameraSeam, useCamera } from '@/platform/camera'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import { FaHuoState } from '@/ui/fa_huo/fa_huo_state'
 import type { HomeLogic } from '@/ui/home/home_logic'
-import { AVATAR_PATH, COUNT_PATH, WoDeLogic } from '@/ui/wo_de/wo_de_logic'
+import { AVATAR_PATH, AVATAR_UNKNOWN, COUNT_PATH, WoDeLogic } from '@/ui/wo_de/wo_de_logic'
 import { WoDeState } from '@/ui/wo_de/wo_de_state'
 import WoDePage from '@/ui/wo_de/wo_de_view.vue'
 import { FakeApi, type Reply, ok } from '../helpers/fake_api'
@@ -109,7 +109,8 @@ describe('the counts', () => {
   })
 
   it.each<[string, Reply, string[]]>([
-    ['a count left out or null', ok({ transitCount: 0, signCount: null }), ['0', 'null', 'null']],
+    ['a count left out or null', ok({ transitCount: 0, signCount: null }), ['0', '', '']],
+    ['only the count in delivery', ok({ transitCount: 9 }), ['9', '', '']],
     ['code 1', { body: { code: 1, msg: '系统繁忙' } }, ['3', '5', '12']],
     ['data that is no object', ok([1, 2, 3]), ['3', '5', '12']],
     ['no reply', 'drop', ['3', '5', '12']],
@@ -230,6 +231,16 @@ describe('the avatar', () => {
     expect(server.requests(AVATAR_PATH)).toHaveLength(update ? 1 : 0)
     expect(home.state.avatar.value).toBe('seed/avatar.png')
     expect(server.requests(PROFILE_PATH)).toHaveLength(1)
+  })
+
+  it('an avatar update whose reply never came says so and reads the profile, which shows the avatar stored', async () => {
+    await mountTab()
+    server.on(UPLOAD_PATH, ok({ path: 'upload/new/me.png' }))
+    server.on(AVATAR_PATH, 'drop')
+    server.on(PROFILE_PATH, ok(profile({ avatar: 'upload/new/me.png' })))
+    await chooseAlbum()
+    await until(() => home.state.avatar.value === 'upload/new/me.png')
+    expect(shown()).toEqual({ kind: 'error', text: AVATAR_UNKNOWN })
   })
 
   it('a cancelled pick sends nothing', async () => {

@@ -183,6 +183,50 @@ describe('confirming', () => {
     expect(await DeviceStore.getString(StoreKey.accessToken)).toBe('')
   })
 
+  // a closed account answers every read with "用户不存在": a profile read while
+  // the closing is out signs out before the closing's reply comes
+  it.each<[string, Reply, { kind: string; text: string }]>([
+    ['whose reply then comes', ok(), { kind: 'success', text: CLOSED }],
+    ['whose reply never comes', 'drop', { kind: 'success', text: CLOSED }],
+  ])('the account gone while a closing is out, %s: the login screen says it is closed', async (_case, lockReply, said) => {
+    let answer: (r: Reply) => void = () => undefined
+    server.on(LOCK_PATH, () => new Promise<Reply>((r) => (answer = r)))
+    server.on(PROFILE_PATH, { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } })
+    const closing = screen('111111', true).queRenZhuXiao()
+    await until(() => server.requests(LOCK_PATH).length === 1)
+    void home.huoQuYongHuXinXi()
+    await until(() => nav.current === '/loginPage')
+    expect(shown()).toEqual(said)
+    answer(lockReply)
+    await closing
+    await settle()
+    expect([nav.current, shown()]).toEqual(['/loginPage', said])
+  })
+
+  it('the account gone with no closing out: the login screen says so', async () => {
+    server.on(PROFILE_PATH, { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } })
+    void home.huoQuYongHuXinXi()
+    await until(() => nav.current === '/loginPage')
+    await settle()
+    expect(shown()).toEqual({ kind: 'error', text: YONG_HU_BU_CUN_ZAI })
+  })
+
+  it('a refused closing leaves a later gone account to say so itself', async () => {
+    server.on(LOCK_PATH, { body: { code: 1, msg: '验证码错误' } })
+    await screen('111111', true).queRenZhuXiao()
+    server.on(PROFILE_PATH, { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } })
+    void home.huoQuYongHuXinXi()
+    await until(() => nav.current === '/loginPage')
+    await settle()
+    expect(shown()).toEqual({ kind: 'error', text: YONG_HU_BU_CUN_ZAI })
+  })
+
+  it('full-width digits of the code go as digits', async () => {
+    server.on(LOCK_PATH, ok())
+    await screen('６５４３２１', true).queRenZhuXiao()
+    expect(bodyOf(server.requests(LOCK_PATH)[0].body)).toEqual({ code: '654321' })
+  })
+
   it('"用户不存在" to a closing that was not preceded by a lost one is only a refusal', async () => {
     server.on(LOCK_PATH, { body: { code: 1, msg: YONG_HU_BU_CUN_ZAI, data: null } })
     await screen('111111', true).queRenZhuXiao()

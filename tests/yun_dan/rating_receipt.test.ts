@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SHOU_HUO_OK, SHOU_HUO_OK_PING_JIA_FAILED } from '@/ui/yun_dan/ping_jia_shou_huo'
+import { PING_JIA_WEI_ZHI, SHOU_HUO_OK, SHOU_HUO_OK_PING_JIA_FAILED, SHOU_HUO_OK_PING_JIA_WEI_ZHI } from '@/ui/yun_dan/ping_jia_shou_huo'
 import { ok, type Reply } from '../helpers/fake_api'
 import { freshProcess } from '../helpers/reset'
 import { settle, until } from '../helpers/settle'
@@ -76,22 +76,40 @@ describe('rating and receipt', () => {
     expect(posted().map(([path]) => path)).toEqual(['matchmakingWaybill/confirmArrive'])
   })
 
-  it.each<[string, Reply, string]>([
-    ['refused', { body: { code: 1, msg: '评价失败', data: null } }, '评价失败'],
-    ['lost', 'drop', '网络异常，请稍后重试'],
-  ])('a %s rating holds up no receipt, and is not passed off as success', async (_how, reply, message) => {
+  // a refused rating is said by the client; a lost one may be held, so the lists are read again
+  it.each<[string, Reply, string | undefined, string]>([
+    ['refused', { body: { code: 1, msg: '评价失败', data: null } }, '评价失败', SHOU_HUO_OK_PING_JIA_FAILED],
+    ['lost', 'drop', undefined, SHOU_HUO_OK_PING_JIA_WEI_ZHI],
+  ])('a %s rating holds up no receipt, and is not passed off as success', async (how, reply, message, receiptSaid) => {
     let answer: (r: Reply) => void = () => undefined
     server.api.on(RATING, () => new Promise<Reply>((resolve) => (answer = resolve)))
     tab = await openRating()
     await press('ping-jia-dialog', 'que-ren-confirm')
     // the receipt dialog is up before the rating has its reply
     expect(dialogUp('shou-huo-dialog')).toBe(true)
+    const lists = server.api.requests(LIST).length
     answer(reply)
-    await until(() => shown().text === message)
+    if (message !== undefined) await until(() => shown().text === message)
+    if (how === 'lost') await until(() => server.api.requests(LIST).length === lists + 6)
+    expect(dialogUp('shou-huo-dialog')).toBe(true)
     await press('shou-huo-dialog', 'que-ren-confirm')
     await until(() => shown().kind === 'success')
-    expect(shown().text).toBe(SHOU_HUO_OK_PING_JIA_FAILED)
+    expect(shown().text).toBe(receiptSaid)
     expect(server.api.requests(RECEIPT)).toHaveLength(1)
+  })
+
+  it('a rating whose reply is lost after the receipt succeeded is said then, and the lists are read again', async () => {
+    let answer: (r: Reply) => void = () => undefined
+    server.api.on(RATING, () => new Promise<Reply>((resolve) => (answer = resolve)))
+    tab = await openRating()
+    await press('ping-jia-dialog', 'que-ren-confirm')
+    await press('shou-huo-dialog', 'que-ren-confirm')
+    await until(() => shown().text === SHOU_HUO_OK)
+    await settle()
+    const lists = server.api.requests(LIST).length
+    answer('drop')
+    await until(() => shown().text === PING_JIA_WEI_ZHI)
+    await until(() => server.api.requests(LIST).length === lists + 6)
   })
 
   it('a refused receipt keeps its dialog for another try; a second tap while one is out sends nothing', async () => {

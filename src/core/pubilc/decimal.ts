@@ -2,6 +2,7 @@
 // rounds to 2.68: binary floating point (toFixed) gets both of these wrong now
 // and then. Rounding is half-up: a half goes away from zero.
 import Big from 'big.js'
+import { numberTyped } from './half_width'
 
 // A constructor of our own, so the settings below touch no other user of the library.
 const Money = Big()
@@ -18,9 +19,6 @@ const PLAIN = /^([+-])?(\d*)(?:\.(\d*))?$/
 const WRITTEN = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/
 // Far past any amount, and the plain text of such a value would be huge.
 const EXPONENT_LIMIT = 1000
-
-// What a phone's input method may give for a number: full-width digits, point and signs.
-const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E\uFF0B\uFF0D]/g
 
 export class Decimal {
   private constructor(private readonly value: Big) {}
@@ -60,7 +58,7 @@ export class Decimal {
   /** What a shipper typed into a number field: a plain decimal, full-width digits taken as digits. */
   static typed(text: string | undefined): Decimal | undefined {
     if (text === undefined) return undefined
-    return Decimal.parse(text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
+    return Decimal.parse(numberTyped(text))
   }
 
   plus(other: Decimal): Decimal {

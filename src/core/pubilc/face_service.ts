@@ -2,9 +2,9 @@
 // the API server signed. A POST to the service's own host with the app id, no
 // bearer token and no API envelope, so it has its own client. The body names
 // the person and carries the signature: nothing of it is logged.
-import axios from 'axios'
 import type { RenLianQianMingModel } from '@/core/model/ren_lian_qian_ming_model'
 import { decodeJson, isObject } from '@/core/model/json'
+import { faceClient } from '@/platform/face_client'
 import { settings } from './settings'
 import { encodeQuery } from './url'
 
@@ -13,12 +13,8 @@ export const FACE_ID_PATH = '/api/server/getfaceid'
 /** Connect, send and receive each within this; the body is small, so one limit serves. */
 export const FACE_SERVICE_TIMEOUT_MS = 10_000
 
-/** The service's client; tests swap its adapter for a scripted one. */
-export const faceClient = axios.create({
-  responseType: 'text',
-  transformResponse: [(d: unknown) => d],
-  validateStatus: () => true,
-})
+/** The service's client, shared with the browser build's SDK; tests swap its adapter for a scripted one. */
+export { faceClient }
 
 /** The version of the service's interface this client speaks. */
 export const FACE_API_VERSION = '1.0.0'

@@ -7,7 +7,18 @@ import { shipper } from './session_store'
 import { api } from './settings'
 import { PROFILE_PATH, WqHttpTool } from './WqNetWork/Http_Tool'
 
-export { SESSION_ENDED, clearSignIn, dengLuZhangHao, saveSignIn, shipper, signOut } from './session_store'
+export {
+  ACCOUNT_GONE,
+  SESSION_ENDED,
+  type SignOutWord,
+  accountGoneWord,
+  clearSignIn,
+  dengLuZhangHao,
+  saveSignIn,
+  shipper,
+  signOut,
+  whenAccountGone,
+} from './session_store'
 
 const readers = new Set<() => void>()
 

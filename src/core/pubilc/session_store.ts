@@ -77,17 +77,53 @@ export async function clearSignIn(): Promise<void> {
 /** What the login screen says when the server has ended the session. */
 export const SESSION_ENDED = '登录已过期，请重新登录'
 
+/** What the login screen says as a sign-out puts it up: an error unless `success`. */
+export interface SignOutWord {
+  text: string
+  success?: boolean
+}
+
+/** What the profile answers once the account is gone. */
+export const ACCOUNT_GONE = '用户不存在'
+
 let signingOut: Promise<void> | undefined
-let why: string | undefined
+let why: SignOutWord | undefined
+let goneWord: SignOutWord | undefined
+
+/**
+ * What a sign-out forced by a gone account says: a closing that is out has
+ * most likely closed it, and its own word is the one to say; none given, the
+ * server's. Every sign-out forgets it.
+ */
+export function whenAccountGone(word?: SignOutWord): void {
+  goneWord = word
+}
+
+/** The word of a sign-out forced by the profile answering that the account is gone. */
+export function accountGoneWord(): SignOutWord {
+  return goneWord ?? { text: ACCOUNT_GONE }
+}
+
+function say(word: SignOutWord): void {
+  if (word.success) EasyLoading.showSuccess(word.text)
+  else EasyLoading.showError(word.text)
+}
 
 /**
  * Local sign-out, no request to the server: clears the session and puts up
  * the login screen, unless the system has put it up already. Calls made while
  * one runs share it, so the login screen goes up once however many fail, and
- * says `reason` once when one of them gave it.
+ * says the last `reason` given once. A reason that comes after the login
+ * screen went up is said there: the shipper hears it however the sign-out
+ * came about.
  */
-export function signOut(reason?: string): Promise<void> {
-  why ??= reason
+export function signOut(reason?: string | SignOutWord): Promise<void> {
+  const word = typeof reason === 'string' ? { text: reason } : reason
+  if (word !== undefined) why = word
+  if (!signingOut && word !== undefined && loginFlag.onLoginPageFlag && nav.current === '/loginPage') {
+    goneWord = undefined
+    return clearSignIn().then(() => say(word))
+  }
   signingOut ??= (async () => {
     await clearSignIn()
     if (loginFlag.onLoginPageFlag) return
@@ -96,10 +132,11 @@ export function signOut(reason?: string): Promise<void> {
     // replace-all that overtook this one leaves no login screen up
     loginFlag.onLoginPageFlag = await nav.offAllNamed('/loginPage')
     // said on the login screen itself: before the replace-all it would be said over the old screens
-    if (loginFlag.onLoginPageFlag && why !== undefined) EasyLoading.showError(why)
+    if (loginFlag.onLoginPageFlag && why !== undefined) say(why)
   })().finally(() => {
     signingOut = undefined
     why = undefined
+    goneWord = undefined
   })
   return signingOut
 }

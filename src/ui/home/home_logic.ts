@@ -5,7 +5,7 @@ import { Logic } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { LogE } from '@/core/pubilc/log_util'
 import { nav } from '@/core/pubilc/navigator'
-import { onProfileRead, reloadProfile, shipper, signOut } from '@/core/pubilc/session'
+import { type SignOutWord, onProfileRead, reloadProfile, shipper, signOut } from '@/core/pubilc/session'
 import { api, settings } from '@/core/pubilc/settings'
 import { DeviceStore, StoreKey } from '@/core/pubilc/store'
 import { offerUpdateCheck } from '@/core/pubilc/update_check'
@@ -112,8 +112,8 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   /** Local logout: no request goes to the server. */
-  tuiChuDengLu(): Promise<void> {
-    return signOut()
+  tuiChuDengLu(word?: SignOutWord): Promise<void> {
+    return signOut(word)
   }
 
   // ---- update check (Android only)

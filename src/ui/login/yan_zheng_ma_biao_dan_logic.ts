@@ -3,6 +3,7 @@
 // and one submission of the four fields at a time.
 import { isOk } from '@/core/model/envelope'
 import { type Rule, allPass } from '@/core/pubilc/checks'
+import { digitsTyped } from '@/core/pubilc/half_width'
 import { Logic } from '@/core/pubilc/controller'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { api } from '@/core/pubilc/settings'
@@ -51,12 +52,12 @@ export abstract class YanZhengMaBiaoDanLogic<S extends YanZhengMaBiaoDanState> e
     this.state.diErCiBiYan.value = !this.state.diErCiBiYan.value
   }
 
-  /** The four fields as entered: they are checked and sent so. */
+  /** The four fields as entered, the code's full-width digits as digits: they are checked and sent so. */
   protected biaoDan(): CodeForm {
     const s = this.state
     return {
       mobile: s.shouJiHaoController.value,
-      code: s.yanZhengMaController.value,
+      code: digitsTyped(s.yanZhengMaController.value),
       pwd: s.miMaController.value,
       verifyPwd: s.queRenMiMaController.value,
     }

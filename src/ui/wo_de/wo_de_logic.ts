@@ -1,17 +1,19 @@
 import { dataOf, isOk } from '@/core/model/envelope'
-import { isObject, textOf } from '@/core/model/json'
+import { isObject, orEmpty, textOf } from '@/core/model/json'
 import { Logic, registry } from '@/core/pubilc/controller'
 import type { CameraOrAlbum } from '@/core/pubilc/enums'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { reloadProfile, shipper } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
-import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { type Body, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { ChangeSender, type Prepared } from '@/core/pubilc/WqNetWork/change_sender'
 import { FaHuoLogic } from '@/ui/fa_huo/fa_huo_logic'
 import type { WoDeState } from './wo_de_state'
 
 export const COUNT_PATH = 'lurncompany/matchmakingWaybill/waybillCount'
 export const AVATAR_PATH = 'lurncompany/matchmakingUser/avatar'
+export const AVATAR_UNKNOWN = '网络超时，头像更新结果未知，已重新读取头像'
 
 export interface Profile {
   name: string
@@ -44,6 +46,7 @@ const GONG_NENG: readonly (readonly [title: string, operation: Operation])[] = [
 export class WoDeLogic extends Logic<WoDeState> {
   /** An avatar change is under way, from the pick to the profile reload. */
   private avatarBusy = false
+  private readonly avatarSender = new ChangeSender()
 
   override onInit(): void {
     void this.huoQuYunDanTongJiShuJu()
@@ -61,10 +64,10 @@ export class WoDeLogic extends Logic<WoDeState> {
     const data = dataOf(body)
     if (!isObject(data)) return
     const s = this.state
-    // a count the server left out reads "null", as every text field does
-    s.transitCount.value = textOf(data.transitCount)
-    s.arriveCount.value = textOf(data.arriveCount)
-    s.signCount.value = textOf(data.signCount)
+    // a count the server left out shows nothing, as an omitted field does everywhere on screen
+    s.transitCount.value = orEmpty(textOf(data.transitCount))
+    s.arriveCount.value = orEmpty(textOf(data.arriveCount))
+    s.signCount.value = orEmpty(textOf(data.signCount))
   }
 
   /** Pull-down: both reloads go out and the indicator ends at once; the values follow their replies. */
@@ -146,26 +149,35 @@ export class WoDeLogic extends Logic<WoDeState> {
     await this.uploadUserAvatar(this.state.avatar.pick(file))
   }
 
-  /** The picked photo goes up, then becomes the avatar; one change at a time. */
-  async uploadUserAvatar(isNewest: () => boolean = () => true): Promise<void> {
+  /** The picked photo goes up, then becomes the avatar; a failed upload has been said and stops the change. */
+  uploadUserAvatar(isNewest: () => boolean = () => true): Promise<void> {
+    return this.changeAvatar(async () => {
+      const path = await this.state.avatar.upload(isNewest)
+      return path === undefined ? undefined : { avatar: path }
+    })
+  }
+
+  /** Stores an uploaded path as the avatar. */
+  upUserImage(path: string): Promise<void> {
+    return this.changeAvatar({ avatar: path })
+  }
+
+  /**
+   * One change at a time; the profile reload then shows the avatar the
+   * platform holds, also after a change whose reply never came (the next
+   * change then asks first).
+   */
+  private async changeAvatar(body: Body | Prepared): Promise<void> {
     if (this.avatarBusy) return
     this.avatarBusy = true
     try {
-      const path = await this.state.avatar.upload(isNewest)
-      if (path !== undefined) await this.upUserImage(path)
+      const sent = await this.avatarSender.post(api(AVATAR_PATH), body, { progress: '更新用户头像...', lost: AVATAR_UNKNOWN })
+      if (sent === 'refused') return
+      if (sent === 'stored') EasyLoading.dismiss()
+      this.state.avatarUploadedAt.value = new Date()
+      await reloadProfile()
     } finally {
       this.avatarBusy = false
     }
-  }
-
-  /** Stores the uploaded path as the avatar; the profile reload then shows it. */
-  async upUserImage(path: string): Promise<void> {
-    EasyLoading.show('更新用户头像...')
-    // a refused or failed update: the client has closed the overlay and said why
-    const body = await WqHttpTool.post(api(AVATAR_PATH), { data: { avatar: path } }).catch(() => undefined)
-    if (!isOk(body)) return
-    EasyLoading.dismiss()
-    this.state.avatarUploadedAt.value = new Date()
-    await reloadProfile()
   }
 }

@@ -1,13 +1,12 @@
 // Rating the driver and confirming receipt of a delivered waybill: the rating
 // dialog leads on to the receipt dialog whichever button is tapped. The
 // rating goes out first and is not waited for, so it never holds up the
-// receipt; a rating that failed is said with the receipt's success.
+// receipt; a rating that failed or whose reply never came is said with the
+// receipt's success, and one that never had its reply reads the lists again.
 import type { Ref } from 'vue'
-import { isOk } from '@/core/model/envelope'
 import { num } from '@/core/model/json'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { api } from '@/core/pubilc/settings'
-import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import type { KaPianCaoZuo } from './ka_pian_cao_zuo'
 
@@ -17,7 +16,10 @@ export const SHOU_HUO_OK = '确认收货成功'
 export const SHOU_HUO_OK_PING_JIA_FAILED = '确认收货成功，评价提交失败'
 export const SHOU_HUO_WEI_ZHI = '网络超时，确认收货结果未知，已重新读取运单列表'
 
-type PingJia = { outcome: 'sending' | 'sent' | 'failed' }
+export const SHOU_HUO_OK_PING_JIA_WEI_ZHI = '确认收货成功，评价结果未知，已重新读取运单列表'
+export const PING_JIA_WEI_ZHI = '网络超时，评价结果未知，已重新读取运单列表'
+
+type PingJia = { outcome: 'sending' | 'sent' | 'failed' | 'lost'; said?: boolean }
 
 /** A whole number of stars sent as a real, such as 5.0. */
 const real = (stars: Ref<number>) => num(Math.round(stars.value).toFixed(1))
@@ -26,6 +28,8 @@ export class PingJiaShouHuo {
   /** The rating of the receipt now in the dialogs, once sent. */
   private pingJia: PingJia | undefined
   private readonly sender = new ChangeSender()
+  /** Ratings go beside the receipt; one whose reply never came asks before the waybill is rated again. */
+  private readonly pingJiaSender = new ChangeSender()
 
   constructor(private readonly card: KaPianCaoZuo) {}
 
@@ -59,11 +63,16 @@ export class PingJiaShouHuo {
     const data = { complete: real(s.wanChengQingKuang), efficiency: real(s.yunShuXiaoLv), security: real(s.xingCheAnQuan), server: real(s.fuWuZhiLiang), waybillid: row.waybillid }
     const pingJia: PingJia = { outcome: 'sending' }
     this.pingJia = pingJia
-    // the client says itself why a rating failed
-    void WqHttpTool.post(api(PING_JIA_PATH), { data }).then(
-      (body) => (pingJia.outcome = isOk(body) ? 'sent' : 'failed'),
-      () => (pingJia.outcome = 'failed'),
-    )
+    // the receipt's dialog and progress are the shipper's: the rating keeps off the overlay, and the client says why one was refused
+    void this.pingJiaSender
+      .post(api(PING_JIA_PATH), data, { progress: '', lost: PING_JIA_WEI_ZHI }, { subject: row.waybillid, quiet: true })
+      .then((sent) => {
+        pingJia.outcome = sent === 'stored' ? 'sent' : sent === 'lost' ? 'lost' : 'failed'
+        if (sent !== 'lost') return
+        // the platform may hold the rating: the lists show what it holds
+        this.card.shuaXin()
+        if (pingJia.said) EasyLoading.showError(PING_JIA_WEI_ZHI)
+      })
     this.querenShouHuoTanChuKuang()
   }
 
@@ -84,7 +93,11 @@ export class PingJiaShouHuo {
     if (sent === 'refused') return
     this.card.shuaXin()
     if (sent === 'lost') return
-    EasyLoading.showSuccess(this.pingJia?.outcome === 'failed' ? SHOU_HUO_OK_PING_JIA_FAILED : SHOU_HUO_OK)
+    const pingJia = this.pingJia
+    const outcome = pingJia?.outcome
+    EasyLoading.showSuccess(outcome === 'failed' ? SHOU_HUO_OK_PING_JIA_FAILED : outcome === 'lost' ? SHOU_HUO_OK_PING_JIA_WEI_ZHI : SHOU_HUO_OK)
+    // a rating still out is said when its reply is lost, after this success
+    if (pingJia) pingJia.said = true
     this.card.guanBi('shouHuo')
   }
 }

@@ -13,7 +13,7 @@ import { type PickedFile, ImageCompressUtil, extensionOf } from '../image_compre
 import { EasyLoading, overlay } from '../loading'
 import { LogI } from '../log_util'
 import { nav } from '../navigator'
-import { SESSION_ENDED, saveSignIn, signOut } from '../session_store'
+import { ACCOUNT_GONE, SESSION_ENDED, accountGoneWord, saveSignIn, signOut } from '../session_store'
 import { settings } from '../settings'
 import { DeviceStore, StoreKey } from '../store'
 import { type Params, encodeQuery } from '../url'
@@ -274,7 +274,7 @@ function accountGone(call: Call, body: JsonObject): boolean {
   return (
     call.method === 'GET' &&
     codeIsOne(body) &&
-    body.msg === '用户不存在' &&
+    body.msg === ACCOUNT_GONE &&
     call.url.includes(PROFILE_PATH) &&
     nav.stack.some((e) => e.name === '/homePage')
   )
@@ -293,7 +293,7 @@ async function run(call: Call): Promise<JsonObject> {
   if (!req.signIn) LogI({ reply: call.url, body })
   settleOverlay(body)
   // the caller gets its body at once; the sign-out runs beside it
-  if (accountGone(call, body)) void signOut()
+  if (accountGone(call, body)) void signOut(accountGoneWord())
   return body
 }
 

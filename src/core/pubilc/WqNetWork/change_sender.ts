@@ -34,7 +34,21 @@ export interface SendOptions {
    * save of it asks, whatever was changed in between.
    */
   subject?: string
+  /**
+   * Nothing on the overlay, no progress and no message of its own: a send
+   * that goes beside another the shipper waits for (a rating beside its
+   * receipt), whose caller says the outcome. The client still explains a
+   * refusal and a failed request, as for any request.
+   */
+  quiet?: boolean
 }
+
+/**
+ * The body of a change that needs a step first (a photo uploaded for its
+ * path): it runs after the question and while the send counts as busy;
+ * undefined stops the send, the step having said why.
+ */
+export type Prepared = () => Promise<Body | undefined>
 
 /** The question before a send whose last try may have gone through. */
 export const SEND_AGAIN = '上次提交的结果未知，可能已经生效，确定再次提交吗？'
@@ -63,13 +77,14 @@ export class ChangeSender {
   }
 
   /**
-   * POSTs the body. The client explains a failed
+   * POSTs the body, or what `prepared` gives. The client explains a failed
    * request and a code 1; a lost reply is explained here, as is a reply with
    * another code.
    */
-  async post(url: string, body: Body, texts: SendTexts, options: SendOptions = {}): Promise<Sent> {
+  async post(url: string, body: Body | Prepared, texts: SendTexts, options: SendOptions = {}): Promise<Sent> {
     if (this.sending) return 'refused'
     const subject = options.subject ?? ''
+    const quiet = options.quiet === true
     this.sending = true
     let reply: JsonObject | undefined
     let lost = false
@@ -79,9 +94,11 @@ export class ChangeSender {
         if (overlay.kind === 'progress') EasyLoading.dismiss()
         if (!(await askFirst(SEND_AGAIN, SEND_AGAIN_BUTTON))) return 'refused'
       }
-      EasyLoading.show(texts.progress)
+      const data = typeof body === 'function' ? await body() : body
+      if (data === undefined) return 'refused'
+      if (!quiet) EasyLoading.show(texts.progress)
       this.lastReply = undefined
-      reply = await WqHttpTool.post(url, { data: body, quiet: replyLost })
+      reply = await WqHttpTool.post(url, { data, quiet: replyLost })
       this.lastReply = reply
     } catch (e) {
       lost = replyLost(e)
@@ -90,16 +107,16 @@ export class ChangeSender {
     }
     if (lost) {
       this.unknown.add(subject)
-      EasyLoading.showError(texts.lost)
+      if (!quiet) EasyLoading.showError(texts.lost)
       return 'lost'
     }
     // a reply says what became of the send: the next one is a new request
     if (reply !== undefined) this.unknown.delete(subject)
     if (isOk(reply)) {
-      if (texts.success !== undefined) EasyLoading.showSuccess(texts.success)
+      if (texts.success !== undefined && !quiet) EasyLoading.showSuccess(texts.success)
       return 'stored'
     }
-    if (reply !== undefined && (overlay.kind === 'none' || overlay.kind === 'progress')) {
+    if (!quiet && reply !== undefined && (overlay.kind === 'none' || overlay.kind === 'progress')) {
       EasyLoading.showError(msgOf(reply) ?? texts.failed ?? FAILED)
     }
     return 'refused'

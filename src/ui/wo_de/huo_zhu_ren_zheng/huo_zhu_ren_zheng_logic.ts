@@ -9,6 +9,7 @@ import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic } from '@/core/pubilc/controller'
 import { type CameraOrAlbum, DateType, UpLoadPhotoType } from '@/core/pubilc/enums'
 import { readTime } from '@/core/pubilc/form_kit/loading_times'
+import { idNumberTyped } from '@/core/pubilc/half_width'
 import type { PickedFile } from '@/core/pubilc/image_compress_util'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { LogI } from '@/core/pubilc/log_util'
@@ -19,14 +20,16 @@ import type { PhotoSlot } from '@/core/pubilc/photo_capture'
 import { api, settings } from '@/core/pubilc/settings'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
-
+import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { yeMianDiZhi } from '@/ui/wo_de/wang_ye_jai_zai/wang_ye_di_zhi'
 import type { HuoZhuRenZhengState, ZhaoPianMian } from './huo_zhu_ren_zheng_state'
-import { RenLianShiBie } from './ren_lian_shi_bie'
+import { RenLianShiBie, yiRenZheng } from './ren_lian_shi_bie'
 import { CHANG_QI, changQiJieShu, riQiFrom, riQiText, shiJianChuo } from './ren_zheng_ri_qi'
 
 export const ATTEST_PATH = 'lurncompany/matchmakingUser/attest'
 export const HE_TONG_YE = 'dafo_userserviceht.html'
+/** The attest's reply never came. */
+export const TI_JIAO_WEI_ZHI = '网络超时，认证提交结果未知，已重新读取认证状态'
 export const SHAO_HOU_REN_ZHENG = '由于您还没有通过货主认证，所以会导致您的一些功能受限'
 
 /** The checks of a submission, in the order they are made. */
@@ -51,8 +54,8 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
   private readonly renLian = new RenLianShiBie(this.state)
   /** The contract page as the frame may load it; none when the host is not ours. */
   private heTongDiZhi: string | undefined
-  /** An attest is out: a second tap sends nothing. */
-  private tiJiaoZhong = false
+  /** One attest at a time; after one whose reply never came the next asks first. */
+  private readonly tiJiao = new ChangeSender()
 
   override onInit(): void {
     void this.getBaiDuAccessToken()
@@ -243,29 +246,23 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
   // ---- submit
 
   async tiJiaorenZheng(): Promise<void> {
-    if (this.tiJiaoZhong || this.renLian.busy) return
+    if (this.tiJiao.busy || this.renLian.busy) return
     const s = this.state
+    // the number is checked and sent in the half-width forms the server reads
+    s.shenFenZhengHaoController.value = idNumberTyped(s.shenFenZhengHaoController.value)
     if (!allPass(REN_ZHENG_JIAN_CHA, s)) return
-    this.tiJiaoZhong = true
-    try {
-      EasyLoading.show('认证提交中...')
-      const end = s.youXiaoQiJieShuText.value === CHANG_QI ? changQiJieShu(s.youXiaoQiKaiShiDate) : s.youXiaoQiJieShuText.value
-      const body = await WqHttpTool.post(api(ATTEST_PATH), {
-        data: {
-          idcardBackUrl: s.fanMianLuJing.value,
-          idcardFrontUrl: s.zhengMianLuJing.value,
-          idcardNo: s.shenFenZhengHaoController.value,
-          name: s.xingMingController.value,
-          identityEffectiveStartDate: s.youXiaoQiKaiShiText.value,
-          identityEffectiveEndDate: end,
-        },
-      }).catch(() => undefined)
-      if (!isOk(body)) return
-      EasyLoading.dismiss()
-      EasyLoading.showSuccess('货主认证提交完成')
-    } finally {
-      this.tiJiaoZhong = false
+    const end = s.youXiaoQiJieShuText.value === CHANG_QI ? changQiJieShu(s.youXiaoQiKaiShiDate) : s.youXiaoQiJieShuText.value
+    const data = {
+      idcardBackUrl: s.fanMianLuJing.value,
+      idcardFrontUrl: s.zhengMianLuJing.value,
+      idcardNo: s.shenFenZhengHaoController.value,
+      name: s.xingMingController.value,
+      identityEffectiveStartDate: s.youXiaoQiKaiShiText.value,
+      identityEffectiveEndDate: end,
     }
+    const sent = await this.tiJiao.post(api(ATTEST_PATH), data, { progress: '认证提交中...', success: '货主认证提交完成', lost: TI_JIAO_WEI_ZHI })
+    if (sent === 'lost') await yiRenZheng()
+    if (sent !== 'stored') return
     await this.shiFouXuyaoRenLianShiBie()
   }
 

@@ -3,9 +3,10 @@ import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic } from '@/core/pubilc/controller'
 import { WangYeLeiXing } from '@/core/pubilc/enums'
 import { GlobalParameterSingleCaseManager } from '@/core/pubilc/global_parameter'
+import { digitsTyped } from '@/core/pubilc/half_width'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
-import { shipper, signOut } from '@/core/pubilc/session'
+import { ACCOUNT_GONE, shipper, signOut, whenAccountGone } from '@/core/pubilc/session'
 import { api } from '@/core/pubilc/settings'
 import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
@@ -14,9 +15,10 @@ import type { ZhuXiaoZhangHuState } from './zhu_xiao_zhang_hu_state'
 
 export const LOCK_PATH = 'lurncompany/matchmakingUser/lock'
 export const CLOSED = '账号注销成功'
+const CLOSED_WORD = { text: CLOSED, success: true }
 export const ZHU_XIAO_WEI_ZHI = '网络超时，账号注销结果未知，已重新读取账号'
 /** What the platform answers every call of a closed account. */
-export const YONG_HU_BU_CUN_ZAI = '用户不存在'
+export const YONG_HU_BU_CUN_ZAI = ACCOUNT_GONE
 
 /** "确认注销"'s checks; the code's message names the number the code went to. */
 function zhuXiaoChecks(mobile: string): readonly Rule<{ code: string; agreed: boolean }>[] {
@@ -73,15 +75,23 @@ export class ZhuXiaoZhangHuLogic extends Logic<ZhuXiaoZhangHuState> {
   async queRenZhuXiao(): Promise<void> {
     if (this.sender.busy) return
     const s = this.state
-    const code = s.codeController.value.trim()
+    const code = digitsTyped(s.codeController.value.trim())
     if (!allPass(zhuXiaoChecks(this.mobile), { code, agreed: s.agreed.value })) return
     const retry = this.sender.isUnknown()
+    // the platform may close the account before its reply comes, and a profile
+    // read meanwhile then signs out: that sign-out says the closing's word
+    whenAccountGone(CLOSED_WORD)
     // the code is kept out of the log by the client
     const sent = await this.sender.post(api(LOCK_PATH), { code }, { progress: '账号注销中...', lost: ZHU_XIAO_WEI_ZHI })
     const closed = sent === 'stored' || (sent === 'lost' ? await this.accountGone() : retry && msgOf(this.sender.reply) === YONG_HU_BU_CUN_ZAI)
-    if (!closed) return
+    if (!closed) {
+      // refused: the account stays; unknown: it may still read as gone later
+      if (!this.sender.isUnknown()) whenAccountGone()
+      return
+    }
+    // said on the login screen, which would otherwise take it down
     EasyLoading.showSuccess(CLOSED)
-    await signOut()
+    await signOut(CLOSED_WORD)
   }
 
   /** The profile read again answers that the account is gone. */
