@@ -98,6 +98,22 @@ describe('rating and receipt', () => {
     expect(server.api.requests(RECEIPT)).toHaveLength(1)
   })
 
+  it('a rating taken before a receipt cancelled is not sent again with the next receipt, which says plain success', async () => {
+    tab = await openRating()
+    await press('ping-jia-dialog', 'que-ren-confirm')
+    await until(() => server.api.requests(RATING).length === 1)
+    await settle()
+    await press('shou-huo-dialog', 'que-ren-cancel')
+    // a second try at the same waybill: rated again, then received
+    await cards(tab.w, 0)[0].get('[data-test="card-shou-huo"]').trigger('click')
+    await settle()
+    await press('ping-jia-dialog', 'que-ren-confirm')
+    await press('shou-huo-dialog', 'que-ren-confirm')
+    await until(() => shown().kind === 'success')
+    expect(shown().text).toBe(SHOU_HUO_OK)
+    expect(posted().map(([path]) => path)).toEqual(['matchmakingEvaluate/addEvaluateDriver', 'matchmakingWaybill/confirmArrive'])
+  })
+
   it('a rating whose reply is lost after the receipt succeeded is said then, and the lists are read again', async () => {
     let answer: (r: Reply) => void = () => undefined
     server.api.on(RATING, () => new Promise<Reply>((resolve) => (answer = resolve)))

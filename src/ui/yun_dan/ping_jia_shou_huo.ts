@@ -3,6 +3,9 @@
 // rating goes out first and is not waited for, so it never holds up the
 // receipt; a rating that failed or whose reply never came is said with the
 // receipt's success, and one that never had its reply reads the lists again.
+// The platform takes one rating a waybill: once it has, the waybill's next
+// receipt (its dialog cancelled the first time) sends no second one, which
+// would only come back refused as rated already.
 import type { Ref } from 'vue'
 import { num } from '@/core/model/json'
 import { EasyLoading } from '@/core/pubilc/loading'
@@ -30,6 +33,8 @@ export class PingJiaShouHuo {
   private readonly sender = new ChangeSender()
   /** Ratings go beside the receipt; one whose reply never came asks before the waybill is rated again. */
   private readonly pingJiaSender = new ChangeSender()
+  /** The waybills whose rating the platform has taken. */
+  private readonly pingGuo = new Set<string>()
 
   constructor(private readonly card: KaPianCaoZuo) {}
 
@@ -61,6 +66,11 @@ export class PingJiaShouHuo {
     if (!row || this.card.state.tanChuang.value !== 'pingJia') return
     const s = this.card.state
     const data = { complete: real(s.wanChengQingKuang), efficiency: real(s.yunShuXiaoLv), security: real(s.xingCheAnQuan), server: real(s.fuWuZhiLiang), waybillid: row.waybillid }
+    if (this.pingGuo.has(row.waybillid)) {
+      this.pingJia = { outcome: 'sent' }
+      this.querenShouHuoTanChuKuang()
+      return
+    }
     const pingJia: PingJia = { outcome: 'sending' }
     this.pingJia = pingJia
     // the receipt's dialog and progress are the shipper's: the rating keeps off the overlay, and the client says why one was refused
@@ -68,6 +78,7 @@ export class PingJiaShouHuo {
       .post(api(PING_JIA_PATH), data, { progress: '', lost: PING_JIA_WEI_ZHI }, { subject: row.waybillid, quiet: true })
       .then((sent) => {
         pingJia.outcome = sent === 'stored' ? 'sent' : sent === 'lost' ? 'lost' : 'failed'
+        if (sent === 'stored') this.pingGuo.add(data.waybillid)
         if (sent !== 'lost') return
         // the platform may hold the rating: the lists show what it holds
         this.card.shuaXin()
