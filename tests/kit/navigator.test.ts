@@ -10,8 +10,8 @@ import { RegionPicker } from '@/core/pubilc/region_picker/region_picker'
 import RegionPickerSheet from '@/core/pubilc/region_picker/region_picker_sheet.vue'
 import { mountLayer } from '@/core/pubilc/views/layer'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
-import { Blank, freshProcess } from './helpers/reset'
-import { settle, until } from './helpers/settle'
+import { Blank, freshProcess } from '../helpers/reset'
+import { settle, until } from '../helpers/settle'
 
 const events: string[] = []
 

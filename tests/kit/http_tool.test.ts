@@ -10,9 +10,9 @@ import { encodeQuery, withId } from '@/core/pubilc/url'
 import { FORM_TYPE, PROFILE_PATH, TOKEN_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { HttpFailure, NETWORK_TEXT, type Quiet } from '@/core/pubilc/WqNetWork/http_failure'
 import { useImageEncoder } from '@/platform/image_encoder'
-import { FakeApi, type Handler, type Reply, type Seen, ok } from './helpers/fake_api'
-import { Blank, STUB_ROUTES, freshProcess } from './helpers/reset'
-import { settle, until } from './helpers/settle'
+import { FakeApi, type Handler, type Reply, type Seen, ok } from '../helpers/fake_api'
+import { Blank, STUB_ROUTES, freshProcess } from '../helpers/reset'
+import { settle, until } from '../helpers/settle'
 
 const g = () => GlobalParameterSingleCaseManager._getInstance()
 const S = 1000
