@@ -29,20 +29,28 @@ export function onProfileRead(reader: () => void): () => void {
 }
 
 /**
+ * The profile as the server holds it now, read without a word on screen;
+ * undefined when the read was lost, refused or unreadable.
+ */
+export async function readProfile(): Promise<YongHuXinXiModel | undefined> {
+  const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
+  if (!isOk(body)) return undefined
+  try {
+    return objectOf(body, YongHuXinXiModel.fromJson)
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * Reads the profile again behind the screen. A lost, refused or unreadable
  * reply leaves what is shown, unsaid; one overtaken by a newer read or by a
  * sign-out writes nothing.
  */
 export async function reloadProfile(): Promise<void> {
   const latest = shipper.reads.take()
-  const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
-  if (!latest() || !isOk(body)) return
-  let model: YongHuXinXiModel
-  try {
-    model = objectOf(body, YongHuXinXiModel.fromJson)
-  } catch {
-    return
-  }
+  const model = await readProfile()
+  if (!latest() || model === undefined) return
   shipper.model.value = model
   shipper.name.value = orEmpty(model.name)
   shipper.mobile.value = orEmpty(model.mobile)

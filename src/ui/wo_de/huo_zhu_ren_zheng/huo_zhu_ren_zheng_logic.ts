@@ -2,9 +2,7 @@
 // and uploaded; name, number and validity as the user corrects them; the
 // contract; the submission; then the face verification (ren_lian_shi_bie.ts).
 import type { Ref } from 'vue'
-import { isOk, objectOf } from '@/core/model/envelope'
 import { orEmpty } from '@/core/model/json'
-import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { type Rule, allPass, rule } from '@/core/pubilc/checks'
 import { Logic } from '@/core/pubilc/controller'
 import { type CameraOrAlbum, DateType, UpLoadPhotoType } from '@/core/pubilc/enums'
@@ -19,7 +17,7 @@ import { OcrToken } from '@/core/pubilc/ocr/ocr_token'
 import type { PhotoSlot } from '@/core/pubilc/photo_capture'
 import { api, settings } from '@/core/pubilc/settings'
 import { WqPickerTool } from '@/core/pubilc/WqPicker/Wq_picker_tool'
-import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { readProfile } from '@/core/pubilc/session'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { yeMianDiZhi } from '@/ui/wo_de/wang_ye_jai_zai/wang_ye_di_zhi'
 import type { HuoZhuRenZhengState, ZhaoPianMian } from './huo_zhu_ren_zheng_state'
@@ -82,14 +80,8 @@ export class HuoZhuRenZhengLogic extends Logic<HuoZhuRenZhengState> {
    * meanwhile (a recognition that came first) keeps its value.
    */
   async huoZhuRenZhengShuJuHuiXian(): Promise<void> {
-    const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
-    if (!isOk(body)) return
-    let p: YongHuXinXiModel
-    try {
-      p = objectOf(body, YongHuXinXiModel.fromJson)
-    } catch {
-      return
-    }
+    const p = await readProfile()
+    if (p === undefined) return
     const s = this.state
     const fill = (field: Ref<string>, text: string): boolean => {
       if (field.value !== '' || orEmpty(text) === '') return false

@@ -12,7 +12,8 @@ import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
 import { EasyLoading } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
 import { api, settings } from '@/core/pubilc/settings'
-import { PROFILE_PATH, WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
+import { readProfile } from '@/core/pubilc/session'
+import { WqHttpTool } from '@/core/pubilc/WqNetWork/Http_Tool'
 import { ChangeSender } from '@/core/pubilc/WqNetWork/change_sender'
 import { FACE_SDK_WAIT_MS, type ShiBieJieGuo, type ShuaLianRenZhengCanShu, faceLicence, faceSdk } from '@/platform/face_sdk'
 import { FACE_API_VERSION, getFaceId } from '@/core/pubilc/face_service'
@@ -193,15 +194,8 @@ export function renZhengTongGuo(): void {
  * stays, and its next "提交" asks first. True when certified.
  */
 export async function yiRenZheng(): Promise<boolean> {
-  const body = await WqHttpTool.get(api(PROFILE_PATH), { quiet: true }).catch(() => undefined)
-  if (!isOk(body)) return false
-  let status: string
-  try {
-    status = YongHuXinXiModel.statusText(objectOf(body, YongHuXinXiModel.fromJson))
-  } catch {
-    return false
-  }
-  if (status !== '1') return false
+  const profile = await readProfile()
+  if (profile === undefined || YongHuXinXiModel.statusText(profile) !== '1') return false
   renZhengTongGuo()
   return true
 }
