@@ -179,8 +179,7 @@ export class ZhiFu {
       await weiTongBuZhiFu.weiZhi(row.waybillid)
       this.yunXu = undefined
       EasyLoading.showToast(QUE_REN_ZHONG)
-      this.card.shuaXin()
-      this.card.guanBi('zhiFu')
+      this.yiJiLu()
     }
     // cancelled or failed inside Alipay: nothing was paid, the dialog stays for another try
     else EasyLoading.showError(result.memo || NOT_PAID)
@@ -204,7 +203,7 @@ export class ZhiFu {
     this.yiJiLu()
   }
 
-  /** The payment is made (recorded or still to be): the lists show the platform's state and the dialog goes. */
+  /** The payment is made, or may be (recorded or still to be): the lists show the platform's state and the dialog goes. */
   private yiJiLu(): void {
     this.card.shuaXin()
     this.card.guanBi('zhiFu')
