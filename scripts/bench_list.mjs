@@ -151,7 +151,7 @@ export async function listScroll(browser, { appUrl, blankScrollUrl, standInUrl, 
     try {
       await blank.page.goto(`${blankScrollUrl}?${new URLSearchParams(geometry)}`)
       const plain = await fling(blank.page, blank.cdp, '#box')
-      return { rows, geometry, list, blank: plain, ratio: list.p95 / plain.p95 }
+      return { rows, geometry, list, blank: plain, ratio: list.p95 / plain.p95, fling: list.scrolled / plain.scrolled }
     } finally {
       await blank.context.close()
     }
