@@ -4,7 +4,7 @@
 // optimises a function or so per cycle after that, each once, and keeps the
 // code; a split of heap snapshots by kind tells that growth from objects the
 // screens leave behind.
-import { openSignedIn } from './bench_session.mjs'
+import { openSignedIn, shown } from './bench_session.mjs'
 
 export const WARM_CYCLES = 50
 export const CYCLES = 150
@@ -80,7 +80,7 @@ async function heapNow(page, cdp, cpuSlowdown) {
 export async function detailHeap(browser, { appUrl, standInUrl, settings, cpuSlowdown }) {
   const { context, page, cdp } = await openSignedIn(browser, { appUrl, standInUrl, settings, cpuSlowdown })
   try {
-    await page.locator(`${LIST} [data-test="fa-huo-card"]`).first().waitFor()
+    await shown(page, `${LIST} [data-test="fa-huo-card"]`)
     const started = performance.now()
     await cycles(page, WARM_CYCLES)
     const warm = await heapNow(page, cdp, cpuSlowdown)

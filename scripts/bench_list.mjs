@@ -3,7 +3,7 @@
 // 95th percentile of the frame intervals of each, and how many cards the
 // document holds meanwhile.
 import { percentile } from './bench_stats.mjs'
-import { control, demoAccount, newPhone, openSignedIn } from './bench_session.mjs'
+import { control, demoAccount, newPhone, openSignedIn, shown, until } from './bench_session.mjs'
 
 export const SEEDED_LOADS = 1000
 const LIST = '.app-page[data-route="/homePage"] [data-test="fa-huo-zhong"]'
@@ -38,7 +38,8 @@ async function appendAllPages(page) {
     }, SCROLLER)
     if (before.footer === '') return
     // the page asked for arrives, or the end is reached
-    await page.waitForFunction(
+    await until(
+      page,
       ({ sel, height }) => {
         const box = document.querySelector(sel)
         const text = box.querySelector('[data-test="list-footer"]').textContent.trim()
@@ -46,7 +47,6 @@ async function appendAllPages(page) {
         return !text.includes('加载中') && (box.scrollHeight > height || text === '')
       },
       { sel: SCROLLER, height: before.height },
-      { polling: 50, timeout: 30_000 },
     )
   }
   throw new Error('the list never reached its end')
@@ -78,17 +78,27 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
  * One finger drawn up by SWIPES.distance in SWIPES.ms and lifted while moving.
  * (The browser's own synthetic touch gesture does not scroll a page with
  * emulated touch, so the touch events are sent one by one, on a fixed beat.)
+ *
+ * A phone's touch screen reports the finger on its own beat, stamped with the
+ * time it was read, whatever the page is doing. So each event carries the
+ * time of its point, and the next is sent on the beat without waiting for the
+ * browser to have handled the one before: awaiting each would stretch the
+ * swipe (and slow the fling it ends in) by however long the page keeps the
+ * browser waiting, which is no finger's speed.
  */
 async function swipe(cdp, { x, y }) {
   const steps = Math.round(SWIPES.ms / MOVE_MS)
   const start = performance.now()
+  const epoch = Date.now() - start
   const at = (i) => ({ x: Math.round(x), y: Math.round(y - (SWIPES.distance * i) / steps) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  const send = (type, touchPoints, i) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (epoch + start + i * MOVE_MS) / 1000 })
+  const sent = [send('touchStart', [at(0)], 0)]
   for (let i = 1; i <= steps; i++) {
     await sleep(Math.max(0, start + i * MOVE_MS - performance.now()))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+    sent.push(send('touchMove', [at(i)], i))
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  sent.push(send('touchEnd', [], steps))
+  await Promise.all(sent)
 }
 
 /** The swipes on the box `sel`, with the frames drawn until it has come to rest. */
@@ -104,16 +114,21 @@ async function fling(page, cdp, sel) {
     await swipe(cdp, box)
   }
   // the last fling runs out: ten frames without a move
-  await page.waitForFunction(
-    (s) => {
-      const w = (window.__rest ??= { top: -1, still: 0 })
-      const top = document.querySelector(s).scrollTop
-      w.still = top === w.top ? w.still + 1 : 0
-      w.top = top
-      return w.still >= 10
-    },
+  await page.evaluate(
+    (s) =>
+      new Promise((resolve) => {
+        let top = -1
+        let still = 0
+        const look = () => {
+          const now = document.querySelector(s).scrollTop
+          still = now === top ? still + 1 : 0
+          top = now
+          if (still >= 10) resolve()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
     sel,
-    { polling: 'raf', timeout: 30_000 },
   )
   const f = await page.evaluate(() => {
     window.__frames.on = false
@@ -133,7 +148,7 @@ export async function listScroll(browser, { appUrl, blankScrollUrl, standInUrl, 
   await control(standInUrl, '__test/seed-loads', { mobile: demoAccount.mobile, count: SEEDED_LOADS })
   const app = await openSignedIn(browser, { appUrl, standInUrl, settings })
   try {
-    await app.page.locator(`${LIST} ${CARD}`).first().waitFor()
+    await shown(app.page, `${LIST} ${CARD}`)
     await appendAllPages(app.page)
     const rows = await rowCount(app.page)
     const geometry = await app.page.evaluate((sel) => {
@@ -143,7 +158,7 @@ export async function listScroll(browser, { appUrl, blankScrollUrl, standInUrl, 
       return { top: Math.round(r.top), height: Math.round(r.height), content: box.scrollHeight }
     }, SCROLLER)
     // the end-of-list toast takes the touches while it is up
-    await app.page.locator('[data-test="overlay"]').waitFor({ state: 'detached' })
+    await shown(app.page, '[data-test="overlay"]', { gone: true })
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     const list = await fling(app.page, app.cdp, SCROLLER)
 
@@ -159,3 +174,4 @@ export async function listScroll(browser, { appUrl, blankScrollUrl, standInUrl, 
     await app.context.close()
   }
 }
+

@@ -40,8 +40,33 @@ export async function openSignedIn(browser, { appUrl, standInUrl, settings, cpuS
     for (const [k, v] of Object.entries(keys)) sessionStorage.setItem(k, v)
   }, stored)
   await phone.page.goto(appUrl)
-  await phone.page.locator('.app-page[data-route="/homePage"] [data-test="home"]').waitFor()
+  await shown(phone.page, '.app-page[data-route="/homePage"] [data-test="home"]')
   return phone
+}
+
+/**
+ * Waits until `sel` matches an element (or, with `gone`, none). Not a
+ * locator: Playwright's locators put listeners of their own on the window
+ * (touchstart and touchend among them, not passive), and with those the
+ * browser holds every touch until the page's main thread has seen it, which a
+ * page on a phone never does.
+ */
+export function shown(page, sel, { gone = false, timeout = 30_000 } = {}) {
+  return until(page, ({ sel, gone }) => (document.querySelector(sel) === null) === gone, { sel, gone }, { timeout })
+}
+
+/**
+ * Polls `fn(arg)` in the page until it is truthy and returns it. Not
+ * waitForFunction, which sets up the same listeners as a locator.
+ */
+export async function until(page, fn, arg, { timeout = 30_000, every = 50 } = {}) {
+  const end = Date.now() + timeout
+  for (;;) {
+    const value = await page.evaluate(fn, arg)
+    if (value) return value
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${fn}`)
+    await new Promise((resolve) => setTimeout(resolve, every))
+  }
 }
 
 export async function control(standInUrl, path, body) {

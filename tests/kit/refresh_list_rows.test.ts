@@ -1,8 +1,9 @@
 // The rows of the list view while it scrolls: each row shows its own load,
 // whichever element holds it, and a row that keeps state of its own never
-// hands its element to another row. A row passed over in a fast fling is
-// hidden until it is filled, and never shows another row's load.
-import { beforeEach, describe, expect, it } from 'vitest'
+// hands its element to another row. A list flung fast builds no rows until it
+// slows down; the rows it then shows are hidden until they are filled, and
+// never show another row's load.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VNode, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PagedList } from '@/core/pubilc/paged_list'
@@ -25,6 +26,8 @@ function rows(count: number, name = (i: number) => `r${i}`) {
 }
 
 /** Row elements by the index each shows, the text in each and whether it is hidden as passed over. */
+const skimmed = (w: ReturnType<typeof mount>) => w.find('.wq-refresh__rows').classes().includes('wq-refresh__rows--skim')
+
 function built(w: ReturnType<typeof mount>) {
   return w.findAll('[data-index]').map((r) => ({
     el: r.element,
@@ -131,37 +134,100 @@ describe('the rows of the list view', () => {
   })
 
   it.each([
-    // rows a frame, reuseRows, rows passed over
+    // rows a frame, reuseRows, skimmed
     ['a fling of two rows a frame', 2, true, true],
-    ['a slow scroll of a fifth of a row a frame', 0.2, true, false],
+    ['a slow scroll of a twentieth of a row a frame', 0.05, true, false],
     ['rows that keep state of their own, flung', 2, false, false],
-  ])('%s: rows passed over are hidden and filled once the list slows', async (_case, rowsAFrame, reuseRows, passes) => {
+  ])('%s: a skimmed list keeps its rows until it slows, then fills the rows in view', async (_case, rowsAFrame, reuseRows, skims) => {
     const l = rows(600)
     const w = await shown(l, { reuseRows })
     await scrollTo(w, 1500)
-    const seen = await fling(w, 1500, ROW * rowsAFrame, 20)
-    const all = seen.flat()
+    const before = built(w).map((r) => `${r.index}:${r.text}`)
+    const seen: ReturnType<typeof built>[] = []
+    const box = w.find('[data-test="wq-refresh"]').element
+    const skimSeen: boolean[] = []
+    for (let i = 1; i <= 20; i++) {
+      box.scrollTop = 1500 + ROW * rowsAFrame * i
+      box.dispatchEvent(new Event('scroll'))
+      await new Promise((resolve) => setTimeout(resolve, 16))
+      seen.push(built(w))
+      skimSeen.push(skimmed(w))
+    }
     // a row never shows another row's load where it can be seen
-    expect(all.filter((r) => !r.passed && r.text !== `r${r.index}`)).toEqual([])
-    expect(all.some((r) => r.passed)).toBe(passes)
-    // at rest every row is filled with its own load, a few a frame
-    await until(() => built(w).every((r) => !r.passed))
+    expect(seen.flat().filter((r) => !r.passed && r.text !== `r${r.index}`)).toEqual([])
+    expect(skimSeen.some(Boolean)).toBe(skims)
+    // while skimmed, the rows built before stay as they were
+    if (skims) expect(seen.at(-1)?.map((r) => `${r.index}:${r.text}`)).toEqual(before)
+    // at rest every row in view is filled with its own load, a few a frame
+    const end = 1500 + ROW * rowsAFrame * 20
+    await until(() => !skimmed(w) && built(w).some((r) => r.index === Math.floor(end / ROW)) && built(w).every((r) => !r.passed))
     expect(built(w).filter((r) => r.text !== `r${r.index}`)).toEqual([])
     w.unmount()
   })
 
-  it('a jump while flinging (a position put back) fills the rows at once', async () => {
+  it('a skim that slows down to a crawl fills the rows in view at once, each with its own load', async () => {
     const l = rows(600)
     const w = await shown(l, { reuseRows: true })
     await scrollTo(w, 1500)
-    await fling(w, 1500, ROW * 2, 5)
+    await fling(w, 1500, ROW * 2, 10)
+    expect(skimmed(w)).toBe(true)
     const box = w.find('[data-test="wq-refresh"]').element
-    box.scrollTop = 30_000
+    box.scrollTop += 2
     box.dispatchEvent(new Event('scroll'))
-    await until(() => built(w).some((r) => r.index === 200))
-    await settle()
+    const first = Math.floor(box.scrollTop / ROW)
+    await until(() => !skimmed(w) && built(w).some((r) => r.index === first))
     expect(built(w).filter((r) => r.passed || r.text !== `r${r.index}`)).toEqual([])
     w.unmount()
+  })
+
+  it('the position put back when a hidden list is shown again fills its rows at once', async () => {
+    // the list's own observer of its box, told when the box is hidden and shown again
+    const boxes: { cb: ResizeObserverCallback; el?: Element }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        own: { cb: ResizeObserverCallback; el?: Element }
+        constructor(cb: ResizeObserverCallback) {
+          this.own = { cb }
+          boxes.push(this.own)
+        }
+        observe(el: Element) {
+          this.own.el ??= el
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    let height = HEIGHT
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('wq-refresh') ? height : 0
+    })
+    const l = rows(600)
+    const w = await shown(l, { reuseRows: true })
+    const box = w.find('[data-test="wq-refresh"]').element
+    const told = () => {
+      const entry = { target: box, borderBoxSize: [{ blockSize: height, inlineSize: 375 }], contentRect: { height, width: 375 } }
+      for (const b of boxes.filter((o) => o.el === box)) b.cb([entry as unknown as ResizeObserverEntry], {} as ResizeObserver)
+    }
+    told()
+    await scrollTo(w, 1500)
+    await fling(w, 1500, ROW * 2, 5)
+    const at = box.scrollTop
+    // hidden (another tab): the box forgets its position
+    height = 0
+    told()
+    box.scrollTop = 0
+    // shown again: the position is put back, and the rows there are filled at once
+    height = HEIGHT
+    told()
+    expect(box.scrollTop).toBe(at)
+    box.dispatchEvent(new Event('scroll'))
+    await until(() => built(w).some((r) => r.index === Math.floor(at / ROW)))
+    await settle()
+    expect(skimmed(w)).toBe(false)
+    expect(built(w).filter((r) => r.passed || r.text !== `r${r.index}`)).toEqual([])
+    w.unmount()
+    vi.unstubAllGlobals()
   })
 
   it('rows replaced by a reload in a fling show the new rows once filled, and rows past the new end go', async () => {
@@ -169,13 +235,13 @@ describe('the rows of the list view', () => {
     const w = await shown(l, { reuseRows: true })
     await scrollTo(w, 1500)
     const box = w.find('[data-test="wq-refresh"]').element
-    // flung on, and the rows replaced by fewer while rows are passed over
+    // flung on, and the rows replaced by fewer while the list is skimmed
     for (let i = 1; i <= 6; i++) {
       box.scrollTop = 1500 + ROW * 2 * i
       box.dispatchEvent(new Event('scroll'))
       await new Promise((resolve) => setTimeout(resolve, 16))
     }
-    expect(built(w).some((r) => r.passed)).toBe(true)
+    expect(skimmed(w)).toBe(true)
     l.rows.value = Array.from({ length: 20 }, (_, i) => `new${i}`)
     await until(() => built(w).length > 0 && built(w).every((r) => !r.passed && r.index < 20))
     expect(built(w).filter((r) => r.text !== `new${r.index}`)).toEqual([])
