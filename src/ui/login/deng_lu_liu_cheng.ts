@@ -6,7 +6,6 @@ import type { Json, JsonObject } from '@/core/model/json'
 import { isOk, msgOf, objectOf } from '@/core/model/envelope'
 import { UserInfoModel } from '@/core/model/user_info_model'
 import { YongHuXinXiModel } from '@/core/model/yong_hu_xin_xi_model'
-import { AesUtil } from '@/core/pubilc/aes_util'
 import { type Rule, rule } from '@/core/pubilc/checks'
 import { EasyLoading, overlay } from '@/core/pubilc/loading'
 import { nav } from '@/core/pubilc/navigator'
@@ -91,6 +90,8 @@ function tokenRecord(body: JsonObject | undefined): UserInfoModel | undefined {
 async function miMaShouQuan(mobile: string, password: string): Promise<UserInfoModel | undefined> {
   let encrypted: string
   try {
+    // the cipher comes with the first sign-in sent, not with the form
+    const { AesUtil } = await import('@/core/pubilc/aes_util')
     encrypted = await AesUtil.encryption(password)
   } catch {
     return buZhouShiBai('密码加密失败，请稍后重试')

@@ -9,7 +9,7 @@ import { isOk } from '@/core/model/envelope'
 import { type Json, type JsonObject, decodeJson, isNumber, isObject, textOf } from '@/core/model/json'
 import { UserInfoModel } from '@/core/model/user_info_model'
 import { GlobalParameterSingleCaseManager } from '../global_parameter'
-import { type PickedFile, ImageCompressUtil, extensionOf } from '../image_compress_util'
+import type { PickedFile } from '../image_compress_util'
 import { EasyLoading, overlay } from '../loading'
 import { LogI } from '../log_util'
 import { nav } from '../navigator'
@@ -169,6 +169,8 @@ const WAYS: Record<Method, Way> = {
       EasyLoading.show('图片压缩中...')
       let bytes: Uint8Array
       try {
+        // the encoder comes with the first upload: the sign-in screens never send a picture
+        const { ImageCompressUtil, extensionOf } = await import('../image_compress_util')
         bytes = await ImageCompressUtil.reduce(file.bytes, extensionOf(file.name), 2.0, 30)
       } catch {
         EasyLoading.dismiss()
