@@ -61,12 +61,18 @@ const rowCount = (page) =>
     return Math.max(...rows) + 1
   }, SCROLLER)
 
-/** Notes every frame and the most elements matching `card` seen in one. */
-function startFrames(card) {
+/**
+ * Notes every frame and the most elements matching `card` seen in one, in
+ * the box `sel`: looked for in the whole document, at every frame, the
+ * cards would cost the list's page a good part of a frame that the blank
+ * page, with nothing to look through, does not pay.
+ */
+function startFrames({ card, sel }) {
   const f = (window.__frames = { times: [], most: 0, on: true })
+  const box = document.querySelector(sel)
   const tick = (t) => {
     f.times.push(t)
-    f.most = Math.max(f.most, document.querySelectorAll(card).length)
+    f.most = Math.max(f.most, box.querySelectorAll(card).length)
     if (f.on) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -108,7 +114,7 @@ async function fling(page, cdp, sel) {
     return { x: r.left + r.width / 2, y: r.top + r.height * 0.8 }
   }, sel)
   const from = await page.evaluate((s) => document.querySelector(s).scrollTop, sel)
-  await page.evaluate(startFrames, CARD)
+  await page.evaluate(startFrames, { card: CARD, sel })
   for (let i = 0; i < SWIPES.count; i++) {
     if (i > 0) await sleep(SWIPES.pauseMs)
     await swipe(cdp, box)
