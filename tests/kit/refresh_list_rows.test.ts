@@ -180,6 +180,41 @@ describe('the rows of the list view', () => {
     w.unmount()
   })
 
+  it.each([
+    // what the finger does after catching the fling, and whether the list is still skimmed 150 ms on
+    ['swipes on at once', 'swipe', true],
+    ['holds still', 'hold', true],
+    ['lets go', 'lift', false],
+  ])('a finger that catches a skimmed list and %s', async (_case, then, stillSkimmed) => {
+    const l = rows(600)
+    const w = await shown(l, { reuseRows: true })
+    await scrollTo(w, 1500)
+    const box = w.find('[data-test="wq-refresh"]').element
+    const touch = (type: string, y: number, touches = 1) => {
+      const e = new Event(type) as Event & { touches: { clientY: number }[] }
+      e.touches = Array.from({ length: touches }, () => ({ clientY: y }))
+      box.dispatchEvent(e)
+    }
+    touch('touchstart', 600)
+    touch('touchend', 100, 0)
+    await fling(w, 1500, ROW * 2, 8)
+    expect(skimmed(w)).toBe(true)
+    const before = built(w).map((r) => `${r.index}:${r.text}`)
+    // the finger comes down on the flying list, which stops dead
+    touch('touchstart', 600)
+    if (then === 'lift') touch('touchend', 600, 0)
+    if (then === 'swipe') await fling(w, box.scrollTop, ROW * 2, 5)
+    else await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(skimmed(w)).toBe(stillSkimmed)
+    if (stillSkimmed) expect(built(w).map((r) => `${r.index}:${r.text}`)).toEqual(before)
+    // held, lifted or flung: once the list is still, the rows in view are its own
+    if (then !== 'lift') touch('touchend', 600, 0)
+    const first = Math.floor(box.scrollTop / ROW)
+    await until(() => !skimmed(w) && built(w).some((r) => r.index === first))
+    expect(built(w).filter((r) => r.passed || r.text !== `r${r.index}`)).toEqual([])
+    w.unmount()
+  })
+
   it('the position put back when a hidden list is shown again fills its rows at once', async () => {
     // the list's own observer of its box, told when the box is hidden and shown again
     const boxes: { cb: ResizeObserverCallback; el?: Element }[] = []
