@@ -173,8 +173,10 @@ describe('the shipments tab', () => {
     const built = await page.locator(`${ZHONG} [data-test="fa-huo-card"]`).count()
     expect(built).toBeGreaterThan(3)
     expect(built).toBeLessThan(20)
+    // the rows of the end are built once the list has come to rest there
+    const lastId = (await loads()).filter((l) => l.status === '0' && (l as unknown as { publisherid: string }).publisherid === '1456789012345678901').at(-1)?.id
+    await expect.poll(() => cardIds(page).then((ids) => ids.at(-1))).toBe(lastId)
     const lastIds = await cardIds(page)
-    expect(lastIds.at(-1)).toBe((await loads()).filter((l) => l.status === '0' && (l as unknown as { publisherid: string }).publisherid === '1456789012345678901').at(-1)?.id)
     await shot(page, 'shipments_end')
 
     // another home tab and back: the list is where it was
