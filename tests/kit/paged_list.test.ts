@@ -244,6 +244,7 @@ describe('paged list', () => {
     const touch = (el: Element, type: string, y: number) => {
       const e = new Event(type, { bubbles: true })
       Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
+      Object.defineProperty(e, 'changedTouches', { value: [{ clientX: 0, clientY: y }] })
       el.dispatchEvent(e)
     }
 

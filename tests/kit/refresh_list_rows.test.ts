@@ -4,9 +4,10 @@
 // slows down; the rows it then shows are hidden until they are filled, and
 // never show another row's load.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { type VNode, h, reactive } from 'vue'
+import { type ComputedRef, type VNode, defineComponent, h, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PagedList } from '@/core/pubilc/paged_list'
+import { provideFlungLists } from '@/core/pubilc/views/flung_lists'
 import WqRefreshList from '@/core/pubilc/views/wq_refresh_list.vue'
 import { phoneLayout } from '../helpers/layout'
 import { freshProcess } from '../helpers/reset'
@@ -280,6 +281,68 @@ describe('the rows of the list view', () => {
     l.rows.value = Array.from({ length: 20 }, (_, i) => `new${i}`)
     await until(() => built(w).length > 0 && built(w).every((r) => !r.passed && r.index < 20))
     expect(built(w).filter((r) => r.text !== `new${r.index}`)).toEqual([])
+    w.unmount()
+  })
+})
+
+describe('swiping tabs over a flung list', () => {
+  // what the tabs above read: true while a list on their pages flies on its own
+  async function underTabs(l: PagedList<string>) {
+    let listFlung: ComputedRef<boolean> | undefined
+    const Tabs = defineComponent(() => {
+      listFlung = provideFlungLists()
+      return () => h(WqRefreshList, { list: l, emptyText: '暂无数据', rowHeight: ROW, reuseRows: true }, { row: ({ row }: { row: unknown }) => h('div', { class: 'row' }, String(row)) })
+    })
+    const w = mount(Tabs, { attachTo: document.body })
+    await until(() => built(w).length > 0)
+    await settle()
+    const box = w.find('[data-test="wq-refresh"]').element
+    const touch = (type: string, touches: number) => {
+      const e = new Event(type) as Event & { touches: { clientY: number }[]; changedTouches: { clientY: number }[] }
+      e.touches = Array.from({ length: touches }, () => ({ clientY: 600 }))
+      e.changedTouches = [{ clientY: 600 }]
+      box.dispatchEvent(e)
+    }
+    return { w, box, touch, flung: () => listFlung?.value }
+  }
+
+  it.each([
+    // a finger on the list all along: the tabs' swipe may be following it
+    ['dragged fast under a finger', false, true],
+    ['let go flying', true, false],
+  ])('a list %s: the tabs stop swiping: %s', async (_case, stopsSwiping, fingerDown) => {
+    const l = rows(600)
+    const { w, box, touch, flung } = await underTabs(l)
+    touch('touchstart', 1)
+    if (!fingerDown) touch('touchend', 0)
+    await fling(w, box.scrollTop, ROW * 2, 8)
+    expect([skimmed(w), flung()]).toEqual([true, stopsSwiping])
+    // a finger that catches the flying list leaves the tabs as they are until it has stopped
+    touch('touchstart', 1)
+    await fling(w, box.scrollTop, ROW * 2, 2)
+    expect(flung()).toBe(stopsSwiping)
+    touch('touchend', 0)
+    await until(() => !skimmed(w))
+    expect(flung()).toBe(false)
+    w.unmount()
+  })
+
+  it('a list taken away while flung leaves the tabs swiping', async () => {
+    const l = rows(600)
+    const show = ref(true)
+    let listFlung: ComputedRef<boolean> | undefined
+    const Tabs = defineComponent(() => {
+      listFlung = provideFlungLists()
+      return () => (show.value ? h(WqRefreshList, { list: l, emptyText: '暂无数据', rowHeight: ROW, reuseRows: true }, { row: ({ row }: { row: unknown }) => h('div', String(row)) }) : h('div'))
+    })
+    const w = mount(Tabs, { attachTo: document.body })
+    await until(() => built(w).length > 0)
+    await settle()
+    await fling(w, 0, ROW * 2, 8)
+    expect(listFlung?.value).toBe(true)
+    show.value = false
+    await settle()
+    expect(listFlung?.value).toBe(false)
     w.unmount()
   })
 })
