@@ -180,4 +180,3 @@ export async function listScroll(browser, { appUrl, blankScrollUrl, standInUrl, 
     await app.context.close()
   }
 }
-

@@ -40,6 +40,14 @@ function built(w: ReturnType<typeof mount>) {
 
 type Row = (props: { row: unknown; index: number }) => VNode
 
+/** A touch on `box`: `touches` fingers still down, at `y`, the changed one at `y` too. */
+function touch(box: Element, type: string, y: number, touches = 1) {
+  const e = new Event(type) as Event & { touches: { clientY: number }[]; changedTouches: { clientY: number }[] }
+  e.touches = Array.from({ length: touches }, () => ({ clientY: y }))
+  e.changedTouches = [{ clientY: y }]
+  box.dispatchEvent(e)
+}
+
 async function shown(l: PagedList<string>, props: Record<string, unknown>, row: Row = ({ row }) => h('div', { class: 'row' }, String(row))) {
   const w = mount(WqRefreshList, { props: { list: l, emptyText: '暂无数据', rowHeight: ROW, ...props }, slots: { row }, attachTo: document.body })
   await until(() => built(w).length > 0)
@@ -191,25 +199,20 @@ describe('the rows of the list view', () => {
     const w = await shown(l, { reuseRows: true })
     await scrollTo(w, 1500)
     const box = w.find('[data-test="wq-refresh"]').element
-    const touch = (type: string, y: number, touches = 1) => {
-      const e = new Event(type) as Event & { touches: { clientY: number }[] }
-      e.touches = Array.from({ length: touches }, () => ({ clientY: y }))
-      box.dispatchEvent(e)
-    }
-    touch('touchstart', 600)
-    touch('touchend', 100, 0)
+    touch(box, 'touchstart', 600)
+    touch(box, 'touchend', 100, 0)
     await fling(w, 1500, ROW * 2, 8)
     expect(skimmed(w)).toBe(true)
     const before = built(w).map((r) => `${r.index}:${r.text}`)
     // the finger comes down on the flying list, which stops dead
-    touch('touchstart', 600)
-    if (then === 'lift') touch('touchend', 600, 0)
+    touch(box, 'touchstart', 600)
+    if (then === 'lift') touch(box, 'touchend', 600, 0)
     if (then === 'swipe') await fling(w, box.scrollTop, ROW * 2, 5)
     else await new Promise((resolve) => setTimeout(resolve, 150))
     expect(skimmed(w)).toBe(stillSkimmed)
     if (stillSkimmed) expect(built(w).map((r) => `${r.index}:${r.text}`)).toEqual(before)
     // held, lifted or flung: once the list is still, the rows in view are its own
-    if (then !== 'lift') touch('touchend', 600, 0)
+    if (then !== 'lift') touch(box, 'touchend', 600, 0)
     const first = Math.floor(box.scrollTop / ROW)
     await until(() => !skimmed(w) && built(w).some((r) => r.index === first))
     expect(built(w).filter((r) => r.passed || r.text !== `r${r.index}`)).toEqual([])
@@ -286,24 +289,18 @@ describe('the rows of the list view', () => {
 })
 
 describe('swiping tabs over a flung list', () => {
-  // what the tabs above read: true while a list on their pages flies on its own
-  async function underTabs(l: PagedList<string>) {
+  // what the tabs above read: true while a list on their pages flies on its own; `show` takes the list away
+  async function underTabs(l: PagedList<string>, show = ref(true)) {
     let listFlung: ComputedRef<boolean> | undefined
     const Tabs = defineComponent(() => {
       listFlung = provideFlungLists()
-      return () => h(WqRefreshList, { list: l, emptyText: '暂无数据', rowHeight: ROW, reuseRows: true }, { row: ({ row }: { row: unknown }) => h('div', { class: 'row' }, String(row)) })
+      return () => (show.value ? h(WqRefreshList, { list: l, emptyText: '暂无数据', rowHeight: ROW, reuseRows: true }, { row: ({ row }: { row: unknown }) => h('div', { class: 'row' }, String(row)) }) : h('div'))
     })
     const w = mount(Tabs, { attachTo: document.body })
     await until(() => built(w).length > 0)
     await settle()
     const box = w.find('[data-test="wq-refresh"]').element
-    const touch = (type: string, touches: number) => {
-      const e = new Event(type) as Event & { touches: { clientY: number }[]; changedTouches: { clientY: number }[] }
-      e.touches = Array.from({ length: touches }, () => ({ clientY: 600 }))
-      e.changedTouches = [{ clientY: 600 }]
-      box.dispatchEvent(e)
-    }
-    return { w, box, touch, flung: () => listFlung?.value }
+    return { w, box, flung: () => listFlung?.value }
   }
 
   it.each([
@@ -312,37 +309,29 @@ describe('swiping tabs over a flung list', () => {
     ['let go flying', true, false],
   ])('a list %s: the tabs stop swiping: %s', async (_case, stopsSwiping, fingerDown) => {
     const l = rows(600)
-    const { w, box, touch, flung } = await underTabs(l)
-    touch('touchstart', 1)
-    if (!fingerDown) touch('touchend', 0)
+    const { w, box, flung } = await underTabs(l)
+    touch(box, 'touchstart', 600)
+    if (!fingerDown) touch(box, 'touchend', 600, 0)
     await fling(w, box.scrollTop, ROW * 2, 8)
     expect([skimmed(w), flung()]).toEqual([true, stopsSwiping])
     // a finger that catches the flying list leaves the tabs as they are until it has stopped
-    touch('touchstart', 1)
+    touch(box, 'touchstart', 600)
     await fling(w, box.scrollTop, ROW * 2, 2)
     expect(flung()).toBe(stopsSwiping)
-    touch('touchend', 0)
+    touch(box, 'touchend', 600, 0)
     await until(() => !skimmed(w))
     expect(flung()).toBe(false)
     w.unmount()
   })
 
   it('a list taken away while flung leaves the tabs swiping', async () => {
-    const l = rows(600)
     const show = ref(true)
-    let listFlung: ComputedRef<boolean> | undefined
-    const Tabs = defineComponent(() => {
-      listFlung = provideFlungLists()
-      return () => (show.value ? h(WqRefreshList, { list: l, emptyText: '暂无数据', rowHeight: ROW, reuseRows: true }, { row: ({ row }: { row: unknown }) => h('div', String(row)) }) : h('div'))
-    })
-    const w = mount(Tabs, { attachTo: document.body })
-    await until(() => built(w).length > 0)
-    await settle()
+    const { w, flung } = await underTabs(rows(600), show)
     await fling(w, 0, ROW * 2, 8)
-    expect(listFlung?.value).toBe(true)
+    expect(flung()).toBe(true)
     show.value = false
     await settle()
-    expect(listFlung?.value).toBe(false)
+    expect(flung()).toBe(false)
     w.unmount()
   })
 })
