@@ -63,17 +63,28 @@ const rowCount = (page) =>
 
 /**
  * Notes every frame and the most elements matching `card` seen in one, in
- * the box `sel`: looked for in the whole document, at every frame, the
- * cards would cost the list's page a good part of a frame that the blank
- * page, with nothing to look through, does not pay.
+ * the box `sel`. The cards are counted again only in a frame after the box's
+ * elements changed: looked for at every frame, they would cost the list's
+ * page a part of each frame (some 0.4 ms at 4x) that the blank page, with
+ * nothing to look through, does not pay. A count changes only with the
+ * elements, so the most seen is the same.
  */
 function startFrames({ card, sel }) {
   const f = (window.__frames = { times: [], most: 0, on: true })
   const box = document.querySelector(sel)
+  let changed = true
+  const watch = new MutationObserver(() => {
+    changed = true
+  })
+  watch.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-test'] })
   const tick = (t) => {
     f.times.push(t)
-    f.most = Math.max(f.most, box.querySelectorAll(card).length)
+    if (changed) {
+      changed = false
+      f.most = Math.max(f.most, box.querySelectorAll(card).length)
+    }
     if (f.on) requestAnimationFrame(tick)
+    else watch.disconnect()
   }
   requestAnimationFrame(tick)
 }
